@@ -1,0 +1,40 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { appConfigExtraFromEnv } from './src/app/appConfigExtra';
+import { manifest } from './src/app/manifest';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const extra = appConfigExtraFromEnv(process.env);
+  return {
+    ...config,
+    name: manifest.displayName,
+    slug: manifest.name,
+    scheme: manifest.name,
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'dark',
+    backgroundColor: '#0A0C15',
+    icon: './src/assets/png/icon.png',
+    androidStatusBar: { barStyle: 'light-content', translucent: true, backgroundColor: '#00000000' },
+    ios: {
+      bundleIdentifier: 'app.tavry.video',
+      supportsTablet: false,
+      infoPlist: { UIViewControllerBasedStatusBarAppearance: false },
+    },
+    android: {
+      package: 'app.tavry.video',
+      adaptiveIcon: { foregroundImage: './src/assets/png/icon.png', backgroundColor: '#0A0C15' },
+    },
+    web: { bundler: 'metro', output: 'single', backgroundColor: '#0A0C15' },
+    plugins: [
+      'expo-font',
+      'expo-localization',
+      'expo-video',
+      [
+        'expo-splash-screen',
+        { image: './src/assets/png/splash_icon.png', imageWidth: 160, backgroundColor: '#0A0C15' },
+      ],
+    ],
+    extra,
+  };
+};

@@ -1,0 +1,29 @@
+import { createSerialStore } from './serialStore';
+import type { KeyValueStore } from './types';
+
+export interface FakeKeyValueStore extends KeyValueStore {
+  readonly data: Map<string, string>;
+  /** Make the next reads or writes of a key fail. */
+  failReads: Set<string>;
+  failWrites: Set<string>;
+}
+
+/** In-memory store for tests; every call completes on a later microtask, like the real one. */
+export function createFakeKeyValueStore(initial: Record<string, string> = {}): FakeKeyValueStore {
+  const data = new Map(Object.entries(initial));
+  const failReads = new Set<string>();
+  const failWrites = new Set<string>();
+  const store = createSerialStore({
+    getItem: async (key) => {
+      await Promise.resolve();
+      if (failReads.has(key)) throw new Error(`read of ${key} failed`);
+      return data.get(key) ?? null;
+    },
+    setItem: async (key, value) => {
+      await Promise.resolve();
+      if (failWrites.has(key)) throw new Error(`write of ${key} failed`);
+      data.set(key, value);
+    },
+  });
+  return { ...store, data, failReads, failWrites };
+}

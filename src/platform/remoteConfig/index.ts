@@ -1,0 +1,2 @@
+export { createHttpRemoteConfig as createRemoteConfig } from './httpRemoteConfig';
+export type { RemoteConfig } from './types';

@@ -1,0 +1,11 @@
+import type { StoreReview } from './types';
+
+export type { StoreReview } from './types';
+
+/** Browsers have no store review. */
+export function createStoreReview(): StoreReview {
+  return {
+    isAvailable: () => Promise.resolve(false),
+    requestReview: () => Promise.resolve(),
+  } satisfies StoreReview;
+}

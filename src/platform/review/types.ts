@@ -1,0 +1,5 @@
+/** The store's in-app review request. */
+export interface StoreReview {
+  isAvailable(): Promise<boolean>;
+  requestReview(): Promise<void>;
+}

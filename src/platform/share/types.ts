@@ -1,0 +1,18 @@
+export type SocialTarget = 'whatsapp' | 'instagram' | 'twitter' | 'linkedin' | 'tiktok';
+
+export interface SharePayload {
+  title: string;
+  message: string;
+  /** A web link, or an absolute file path (without "file://") of a file to attach. */
+  url: string;
+  social?: SocialTarget;
+}
+
+export type ShareResult =
+  | { kind: 'shared'; activityType: string | null }
+  | { kind: 'dismissed' };
+
+/** The system share sheet. Rejects when the sheet fails. */
+export interface ShareSheet {
+  open(payload: SharePayload): Promise<ShareResult>;
+}
