@@ -1,0 +1,49 @@
+import { useEffect, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import type { RootScreenProps } from '../../app/routes';
+import { useServices } from '../../app/services';
+import { useGlobalStore } from '../../state/globalStore';
+import { fetchData, type StartupRoute } from '../../state/startup';
+import { SplashMark } from '../../ui/drawings';
+import { useScale } from '../../ui/scale';
+import { ScreenBackground } from '../../ui/ScreenBackground';
+
+interface Props extends RootScreenProps<'SplashScreen'> {
+  /** Routing waits for this too (the fonts), so no screen draws in fallback fonts. */
+  ready: Promise<void>;
+}
+
+export function SplashScreen({ navigation, ready }: Props) {
+  const services = useServices();
+  const scale = useScale();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const route = (to: StartupRoute) => {
+      void ready.then(() => navigation.replace(to));
+    };
+    void fetchData({
+      remoteConfig: services.remoteConfig,
+      keyValueStore: services.keyValueStore,
+      store: useGlobalStore.getState(),
+      isIOS: Platform.OS === 'ios',
+      log: services.log,
+      route,
+    });
+  }, [navigation, ready, services]);
+
+  return (
+    <ScreenBackground source={require('../../assets/png/splashbg4.png')} testID="splash">
+      <View style={styles.center}>
+        <SplashMark width={scale.wp(40)} height={scale.wp(40)} />
+      </View>
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

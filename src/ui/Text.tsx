@@ -1,0 +1,18 @@
+import { forwardRef } from 'react';
+import {
+  Text as RNText,
+  type TextInput as RNTextInputType,
+  TextInput as RNTextInput,
+  type TextInputProps,
+  type TextProps,
+} from 'react-native';
+
+/** Text that never follows the system's font-size setting. */
+export function Text(props: TextProps) {
+  return <RNText {...props} allowFontScaling={false} />;
+}
+
+/** TextInput that never follows the system's font-size setting. */
+export const TextInput = forwardRef<RNTextInputType, TextInputProps>(function TextInput(props, ref) {
+  return <RNTextInput {...props} ref={ref} allowFontScaling={false} />;
+});

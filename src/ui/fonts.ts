@@ -1,0 +1,30 @@
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { useFonts } from 'expo-font';
+
+import { fonts } from './theme';
+
+/**
+ * The Sailec families are licensed; Inter stands in under their names so a
+ * licensed build only swaps the three files here.
+ */
+export const appFonts = {
+  [fonts.regular]: Inter_400Regular,
+  [fonts.medium]: Inter_500Medium,
+  [fonts.bold]: Inter_700Bold,
+  [fonts.poppinsRegular]: Poppins_400Regular,
+  [fonts.poppinsMedium]: Poppins_500Medium,
+  [fonts.poppinsSemiBold]: Poppins_600SemiBold,
+  [fonts.poppinsBold]: Poppins_700Bold,
+};
+
+/** True once the fonts are ready, or once loading them failed (system fonts then stand in). */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(appFonts);
+  return loaded || error !== null;
+}
