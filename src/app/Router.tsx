@@ -1,4 +1,9 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  type Theme,
+} from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -6,6 +11,7 @@ import { useAppFonts } from '../ui/fonts';
 import { colors } from '../ui/theme';
 import { createProductionServices } from './productionServices';
 import { RootStack } from './RootStack';
+import type { RootStackParamList } from './routes';
 import { type Services, ServicesProvider } from './services';
 
 const theme: Theme = {
@@ -31,12 +37,17 @@ function useReadySignal(ready: boolean): Promise<void> {
 }
 
 /** The app's navigation and services, for any set of services (tests pass fakes). */
-export function AppRoot({ services }: { services: Services }) {
+interface AppRootProps {
+  services: Services;
+  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
+}
+
+export function AppRoot({ services, navigationRef }: AppRootProps) {
   const fontsReady = useReadySignal(useAppFonts());
   return (
     <ServicesProvider services={services}>
       <SafeAreaProvider>
-        <NavigationContainer theme={theme}>
+        <NavigationContainer theme={theme} ref={navigationRef}>
           <RootStack ready={fontsReady} />
         </NavigationContainer>
       </SafeAreaProvider>

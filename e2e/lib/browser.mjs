@@ -1,0 +1,73 @@
+// Headless Chromium for the browser tests, with guards that fail a test on any
+// page error, console error, or request that leaves this machine.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+export const PHONE = { width: 390, height: 844 };
+export const ARTIFACTS = join(import.meta.dirname, '..', 'artifacts');
+
+const ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-features=AutofillServerCommunication',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+export function launchBrowser() {
+  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ARGS });
+}
+
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function isLocal(url) {
+  if (/^(data|blob|about):/.test(url)) return true;
+  try {
+    return LOCAL_HOSTS.has(new URL(url).hostname);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A fresh browser context on the app. `storage` seeds the key-value store
+ * (localStorage on the web) before the first load only, so a reload keeps what
+ * the app wrote. `problems` collects every error the guards saw.
+ */
+export async function openApp(browser, { appUrl, locale = 'en-US', storage = {}, viewport = PHONE, path = '/' } = {}) {
+  const context = await browser.newContext({ locale, viewport, deviceScaleFactor: 1, hasTouch: true });
+  await context.addInitScript((seed) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+  }, storage);
+  const page = await context.newPage();
+  const problems = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+  });
+  page.on('request', (request) => {
+    if (!isLocal(request.url())) problems.push(`request off this machine: ${request.url()}`);
+  });
+  await page.goto(new URL(path, appUrl ?? process.env.E2E_APP_URL).href);
+  return { context, page, problems };
+}
+
+export async function screenshot(page, name) {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const file = join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** Reads the app's key-value store (localStorage on the web). */
+export function readStorage(page, key) {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}

@@ -1,0 +1,54 @@
+// Runs the browser tests: builds the web app against local service ports,
+// serves the build, then runs every e2e/*.test.mjs one file at a time. Each test
+// file starts the services it needs on the ports baked into the build.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { createDevCredentials } from '../scripts/devCredentials.mjs';
+import { freePort } from './lib/ports.mjs';
+import { startStaticServer } from './lib/staticServer.mjs';
+
+const root = join(import.meta.dirname, '..');
+const videoPort = await freePort();
+const configPort = await freePort();
+const { secret, token } = createDevCredentials();
+
+const buildEnv = {
+  ...process.env,
+  TAVRY_VIDEO_SERVICE_HOST: '127.0.0.1',
+  TAVRY_VIDEO_SERVICE_PORT: String(videoPort),
+  TAVRY_VIDEO_SERVICE_TOKEN: token,
+  TAVRY_REMOTE_CONFIG_URL: `http://127.0.0.1:${configPort}/remote-config.json`,
+};
+
+if (!process.env.E2E_SKIP_BUILD) {
+  const build = spawnSync('node', ['scripts/build-web.mjs'], { cwd: root, stdio: 'inherit', env: buildEnv });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const app = await startStaticServer({ root: join(root, 'dist') });
+const only = process.argv.slice(2);
+const files = readdirSync(import.meta.dirname)
+  .filter((f) => f.endsWith('.test.mjs'))
+  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+  .map((f) => join('e2e', f));
+
+const result = spawnSync(
+  'node',
+  ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...buildEnv,
+      E2E_APP_URL: app.url,
+      E2E_VIDEO_PORT: String(videoPort),
+      E2E_CONFIG_PORT: String(configPort),
+      E2E_SERVICE_SECRET: secret,
+      E2E_TOKEN: token,
+    },
+  },
+);
+await app.close();
+process.exit(result.status ?? 1);

@@ -1,0 +1,48 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { launchBrowser, openApp, screenshot } from './lib/browser.mjs';
+import { startConfig } from './lib/services.mjs';
+
+const TABS = ['MainScreen', 'ExploreScreen', 'GenerateScreen', 'WorkScreen', 'SettingScreen'];
+const SCREEN_OF_TAB = {
+  MainScreen: 'main-screen',
+  ExploreScreen: 'explore-screen',
+  GenerateScreen: 'generate-screen',
+  WorkScreen: 'works-screen',
+  SettingScreen: 'settings-screen',
+};
+
+let browser;
+let config;
+before(async () => {
+  config = await startConfig({ delayMs: 600 });
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await config?.close();
+});
+
+test('a first launch shows the splash, then the onboarding', async () => {
+  const { page, problems, context } = await openApp(browser);
+  await page.getByTestId('splash').waitFor();
+  await screenshot(page, 'shell-splash');
+  await page.getByTestId('onboarding').waitFor();
+  await screenshot(page, 'shell-onboarding');
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+test('after onboarding the tabs open on Main, and each tab button selects its tab', async () => {
+  const { page, problems, context } = await openApp(browser, { storage: { hasSeenOnboarding: 'true' } });
+  await page.getByTestId('main-screen').waitFor();
+  await screenshot(page, 'shell-main');
+  for (const tab of [...TABS.slice(1), 'MainScreen']) {
+    await page.getByTestId(`tab-${tab}`).click();
+    await page.getByTestId(SCREEN_OF_TAB[tab]).waitFor();
+    assert.equal(await page.getByTestId(`tab-${tab}`).getAttribute('aria-selected'), 'true');
+  }
+  assert.deepEqual(problems, []);
+  await context.close();
+});

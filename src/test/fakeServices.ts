@@ -1,0 +1,42 @@
+import { appConfigExtraFromEnv } from '../app/appConfigExtra';
+import type { Services } from '../app/services';
+import { createFakeBackButton } from '../platform/backButton/fake';
+import { createFakeDebugLog } from '../platform/debugLog/fake';
+import type { VideoFiles } from '../platform/files/types';
+import { createFakeKeyValueStore } from '../platform/keyValueStore/fake';
+import { createFakeLinks } from '../platform/links/fake';
+import { createFakeRemoteConfig } from '../platform/remoteConfig/fake';
+import { createFakeStoreReview } from '../platform/review/fake';
+import { createFakeShareSheet } from '../platform/share/fake';
+import type { VideoServiceClient } from '../service/videoServiceTypes';
+
+const noFiles: VideoFiles = {
+  documentsDirectory: () => '/documents',
+  writeBase64: () => Promise.resolve(),
+  playableUri: (path) => Promise.resolve(`file://${path}`),
+  releasePlayableUri: () => {},
+  removeStaleTemporaryFiles: () => Promise.resolve(),
+};
+
+const idleClient: VideoServiceClient = {
+  createVideoQuery: () => new Promise(() => {}),
+  fetchVideoQuery: () => new Promise(() => {}),
+};
+
+/** Fakes for every service; pass the ones a test scripts. */
+export function createFakeServices(overrides: Partial<Services> = {}) {
+  const services = {
+    keyValueStore: createFakeKeyValueStore(),
+    remoteConfig: createFakeRemoteConfig(),
+    log: createFakeDebugLog(),
+    files: noFiles,
+    videoClient: idleClient,
+    shareSheet: createFakeShareSheet(),
+    review: createFakeStoreReview(),
+    links: createFakeLinks(),
+    linkSettings: appConfigExtraFromEnv({}).links,
+    backButton: createFakeBackButton(),
+    ...overrides,
+  } satisfies Services;
+  return services;
+}
