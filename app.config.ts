@@ -1,3 +1,6 @@
+// The config loader compiles this file alone; tsx lets it read the app's own TypeScript modules.
+import 'tsx/cjs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { appConfigExtraFromEnv } from './src/app/appConfigExtra';
@@ -15,7 +18,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'dark',
     backgroundColor: '#0A0C15',
     icon: './src/assets/png/icon.png',
-    androidStatusBar: { barStyle: 'light-content', translucent: true, backgroundColor: '#00000000' },
     ios: {
       bundleIdentifier: 'app.tavry.video',
       supportsTablet: false,
@@ -30,6 +32,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-localization',
       'expo-video',
+      ['./plugins/withRegistrationName', { name: manifest.name }],
       [
         'expo-splash-screen',
         { image: './src/assets/png/splash_icon.png', imageWidth: 160, backgroundColor: '#0A0C15' },
