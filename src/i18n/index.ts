@@ -1,0 +1,23 @@
+import { getLocales } from 'expo-localization';
+
+import { chooseLocale, type LocaleKey, type StringKey, strings } from './strings';
+
+export type { LocaleKey, StringKey, Strings } from './strings';
+export { chooseLocale, DEFAULT_LOCALE, strings } from './strings';
+
+let chosen: LocaleKey | undefined;
+
+/** The app's locale, chosen from the device language the first time a text is needed. */
+export function currentLocale(): LocaleKey {
+  chosen ??= chooseLocale(getLocales()[0]?.languageCode);
+  return chosen;
+}
+
+export function t(key: StringKey): string {
+  return strings[currentLocale()][key];
+}
+
+/** Tests only: forget the choice so the next lookup asks the device again. */
+export function resetLocaleForTests(): void {
+  chosen = undefined;
+}
