@@ -13,7 +13,7 @@ function renderApp(storage: Record<string, string> = {}) {
   return ref;
 }
 
-const routeNames = (ref: ReturnType<typeof renderApp>) => ref.getRootState().routes.map((r) => r.name);
+const routeNames = (ref: ReturnType<typeof renderApp>) => ref.getRootState()?.routes.map((r) => r.name);
 
 describe('Router', () => {
   it('starts on the splash and routes a first launch to the onboarding', async () => {
@@ -42,7 +42,7 @@ describe('Router', () => {
     await screen.findByTestId('main-screen');
     const user = userEvent.setup();
     await user.press(screen.getByTestId('tab-ExploreScreen'));
-    const firstTabs = ref.getRootState().routes[0]?.key;
+    const firstTabs = ref.getRootState()?.routes[0]?.key;
 
     act(() => ref.navigate('GenerateVideoInformation', { selectedItem: null }));
     expect(routeNames(ref)).toEqual(['TabNavigator', 'GenerateVideoInformation']);
@@ -53,7 +53,7 @@ describe('Router', () => {
     expect(routeNames(ref)).toEqual(['ExplorerVideoInformation']);
     act(() => ref.dispatch({ type: 'REPLACE', payload: { name: 'TabNavigator' } }));
     expect(routeNames(ref)).toEqual(['TabNavigator']);
-    expect(ref.getRootState().routes[0]?.key).not.toBe(firstTabs);
+    expect(ref.getRootState()?.routes[0]?.key).not.toBe(firstTabs);
     expect(ref.getCurrentRoute()?.name).toBe('MainScreen');
   });
 });

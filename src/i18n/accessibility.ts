@@ -94,7 +94,10 @@ const labels = {
     share: 'Partager',
     newVideo: 'Nouvelle vidéo',
   },
-} satisfies Record<LocaleKey, Record<keyof TabParamList | 'back' | 'close' | 'share' | 'newVideo', string>>;
+} satisfies Record<
+  LocaleKey,
+  Record<keyof TabParamList | 'back' | 'close' | 'share' | 'newVideo', string>
+>;
 
 export type A11yLabelKey = keyof (typeof labels)['en- US'];
 
