@@ -27,7 +27,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'app.tavry.video',
       adaptiveIcon: { foregroundImage: './src/assets/png/icon.png', backgroundColor: '#0A0C15' },
     },
-    web: { bundler: 'metro', output: 'single', backgroundColor: '#0A0C15' },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      backgroundColor: '#0A0C15',
+      favicon: './src/assets/png/icon.png',
+    },
     plugins: [
       'expo-font',
       'expo-localization',

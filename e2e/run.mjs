@@ -1,7 +1,7 @@
 // Runs the browser tests: builds the web app against local service ports,
 // serves the build, then runs every e2e/*.test.mjs one file at a time. Each test
 // file starts the services it needs on the ports baked into the build.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -34,7 +34,8 @@ const files = readdirSync(import.meta.dirname)
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .map((f) => join('e2e', f));
 
-const result = spawnSync(
+// Asynchronous: this process serves the app while the tests run.
+const child = spawn(
   'node',
   ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
   {
@@ -50,5 +51,6 @@ const result = spawnSync(
     },
   },
 );
+const code = await new Promise((resolve) => child.on('exit', (status) => resolve(status ?? 1)));
 await app.close();
-process.exit(result.status ?? 1);
+process.exit(code);

@@ -53,6 +53,9 @@ export async function openApp(browser, { appUrl, locale = 'en-US', storage = {},
   page.on('console', (message) => {
     if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
   });
+  page.on('response', (response) => {
+    if (response.status() >= 400) problems.push(`HTTP ${response.status()}: ${response.url()}`);
+  });
   page.on('request', (request) => {
     if (!isLocal(request.url())) problems.push(`request off this machine: ${request.url()}`);
   });

@@ -61,7 +61,7 @@ export function FloatingTabBar({ state, navigation }: BottomTabBarProps) {
             testID={`tab-${name}`}
             accessibilityRole="tab"
             accessibilityLabel={tabLabel(name)}
-            accessibilityState={{ selected: focused }}
+            aria-selected={focused}
             onPress={onPress}
             style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
           >

@@ -30,7 +30,8 @@ describe('Router', () => {
     const user = userEvent.setup();
     await user.press(screen.getByTestId('tab-WorkScreen'));
     expect(screen.getByTestId('works-screen')).toBeTruthy();
-    expect(screen.getByTestId('tab-WorkScreen').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('tab-WorkScreen')).toBeSelected();
+    expect(screen.getByTestId('tab-MainScreen')).not.toBeSelected();
     const worksKey = ref.getCurrentRoute()?.key;
     await user.press(screen.getByTestId('tab-MainScreen'));
     await user.press(screen.getByTestId('tab-WorkScreen'));
