@@ -7,7 +7,7 @@ const app = (preset) => ({
   displayName: preset.replace('jest-expo/', ''),
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   transformIgnorePatterns,
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.tsx'],
 });
 
 module.exports = {

@@ -1,0 +1,56 @@
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+// expo-video ships no jest mock: a view that shows its player's state as props.
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  const { useReducer, useState } = require('react');
+  return {
+    useVideoPlayer: (source: unknown, setup?: (player: object) => void) => {
+      const [, rerender] = useReducer((n: number) => n + 1, 0);
+      const [player] = useState(() => {
+        const p = {
+          source,
+          loop: false,
+          muted: false,
+          playing: false,
+          play() {
+            p.playing = true;
+            rerender();
+          },
+          pause() {
+            p.playing = false;
+            rerender();
+          },
+        };
+        setup?.(p);
+        return p;
+      });
+      return player;
+    },
+    VideoView: ({
+      player,
+      ...props
+    }: {
+      player: { source: unknown; playing: boolean; loop: boolean; muted: boolean };
+    }) => (
+      <View
+        {...props}
+        source={player.source}
+        playing={player.playing}
+        loop={player.loop}
+        muted={player.muted}
+      />
+    ),
+  };
+});
+
+jest.mock('lottie-react-native', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: (props: object) => <View {...props} /> };
+});

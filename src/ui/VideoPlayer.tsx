@@ -1,0 +1,51 @@
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface VideoPlayerProps {
+  /** A network link, a file:// path or (on the web) an object URL. */
+  uri: string;
+  contentFit: 'cover' | 'contain' | 'fill';
+  loop?: boolean;
+  /** Playing unless told otherwise. */
+  paused?: boolean;
+  nativeControls?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** One video with the few controls the screens use; nothing here pauses or mutes on its own. */
+export function VideoPlayer({
+  uri,
+  contentFit,
+  loop = false,
+  paused = false,
+  nativeControls = false,
+  style,
+  testID,
+}: VideoPlayerProps) {
+  const player = useVideoPlayer(uri, (p) => {
+    p.loop = loop;
+  });
+
+  useEffect(() => {
+    player.loop = loop;
+  }, [player, loop]);
+
+  // On the web the element exists only after mount, so playback starts here, not in the setup.
+  useEffect(() => {
+    if (paused) player.pause();
+    else player.play();
+  }, [player, paused]);
+
+  return (
+    <VideoView
+      player={player}
+      contentFit={contentFit}
+      nativeControls={nativeControls}
+      style={style}
+      testID={testID}
+      allowsPictureInPicture={false}
+    />
+  );
+}
