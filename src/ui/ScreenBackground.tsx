@@ -1,6 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { ImageBackground, type ImageSourcePropType, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  ImageBackground,
+  type ImageSourcePropType,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from './theme';
 

@@ -13,6 +13,8 @@ export function Text(props: TextProps) {
 }
 
 /** TextInput that never follows the system's font-size setting. */
-export const TextInput = forwardRef<RNTextInputType, TextInputProps>(function TextInput(props, ref) {
-  return <RNTextInput {...props} ref={ref} allowFontScaling={false} />;
-});
+export const TextInput = forwardRef<RNTextInputType, TextInputProps>(
+  function TextInput(props, ref) {
+    return <RNTextInput {...props} ref={ref} allowFontScaling={false} />;
+  },
+);
