@@ -17,3 +17,20 @@ export function startConfig({ document, rawBody, delayMs } = {}) {
     templateDir,
   });
 }
+
+/** The reference video service on the build's port, accepting the build's token. */
+export async function startVideo({ minProcessingMs = 1500, dataDir } = {}) {
+  const { startVideoService } = await import('../../server/video-service/videoService.ts');
+  return startVideoService({
+    port: Number(process.env.E2E_VIDEO_PORT),
+    secret: process.env.E2E_SERVICE_SECRET,
+    minProcessingMs,
+    dataDir,
+  });
+}
+
+/** The fault-injecting service on the build's port; each answer scripted by the test. */
+export async function startFault(options = {}) {
+  const { startFaultService } = await import('../../server/fault-service/faultService.ts');
+  return startFaultService({ port: Number(process.env.E2E_VIDEO_PORT), ...options });
+}
