@@ -1,0 +1,250 @@
+import { decodeBase64 } from './base64';
+import { isTemporaryName, splitPath, temporaryNameFor } from './temporaryNames';
+import type { VideoFiles } from './types';
+
+export type { VideoFiles } from './types';
+
+/** The documents folder as the app sees it; its files live in the origin's private storage. */
+export const WEB_DOCUMENTS_DIRECTORY = '/documents';
+const OPFS_FOLDER = 'documents';
+const DATABASE = 'tavry-documents';
+const TABLE = 'files';
+
+export interface WebVideoFilesOptions {
+  /** Where the files live: the Origin Private File System unless it is missing. */
+  storage?: 'auto' | 'opfs' | 'indexeddb';
+  /** Use FileSystemHandle.move when the browser has it (off only to exercise the other way). */
+  useMove?: boolean;
+}
+
+/** What the two storages offer: names in one flat folder. */
+interface Folder {
+  write(name: string, bytes: Uint8Array): Promise<void>;
+  /** Puts the content of `temporary` in place of `name`, in one step as readers see it. */
+  replace(temporary: string, name: string): Promise<void>;
+  remove(name: string): Promise<void>;
+  read(name: string): Promise<Blob>;
+  names(): Promise<string[]>;
+}
+
+// Parts of the file system API that TypeScript's DOM library leaves out.
+type MovableHandle = FileSystemFileHandle & {
+  move?: (parent: FileSystemDirectoryHandle, name: string) => Promise<void>;
+};
+type ListableDirectory = FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
+
+async function writeHandle(handle: FileSystemFileHandle, data: Uint8Array | Blob) {
+  // The browser writes into a swap file and commits it on close in one step.
+  const writable = await handle.createWritable();
+  try {
+    await writable.write(data as BufferSource | Blob);
+    await writable.close();
+  } catch (error) {
+    await writable.abort().catch(() => undefined);
+    throw error;
+  }
+}
+
+function opfsFolder(useMove: boolean): Folder {
+  let opened: Promise<FileSystemDirectoryHandle> | null = null;
+  const directory = () => {
+    opened ??= navigator.storage
+      .getDirectory()
+      .then((root) => root.getDirectoryHandle(OPFS_FOLDER, { create: true }));
+    opened.catch(() => (opened = null));
+    return opened;
+  };
+
+  return {
+    async write(name, bytes) {
+      const handle = await (await directory()).getFileHandle(name, { create: true });
+      await writeHandle(handle, bytes);
+    },
+    async replace(temporary, name) {
+      const dir = await directory();
+      const handle: MovableHandle = await dir.getFileHandle(temporary);
+      if (useMove && typeof handle.move === 'function') {
+        await handle.move(dir, name);
+        return;
+      }
+      // Without move: the target's writable is filled from the temporary file
+      // inside the browser's storage (no second copy through script) and
+      // committed atomically on close; then the temporary file goes.
+      await writeHandle(await dir.getFileHandle(name, { create: true }), await handle.getFile());
+      await dir.removeEntry(temporary);
+    },
+    async remove(name) {
+      try {
+        await (await directory()).removeEntry(name);
+      } catch (error) {
+        if ((error as DOMException)?.name !== 'NotFoundError') throw error;
+      }
+    },
+    async read(name) {
+      return (await (await directory()).getFileHandle(name)).getFile();
+    },
+    async names() {
+      const names: string[] = [];
+      const dir = (await directory()) as ListableDirectory;
+      for await (const name of dir.keys()) names.push(name);
+      return names;
+    },
+  };
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
+  });
+}
+
+// Only where the browser has no private file system. A transaction is atomic,
+// so the move of a temporary entry over the video is one step here too.
+function indexedDbFolder(): Folder {
+  let opened: Promise<IDBDatabase> | null = null;
+  const database = () => {
+    opened ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open(DATABASE, 1);
+      open.onupgradeneeded = () => open.result.createObjectStore(TABLE);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    opened.catch(() => (opened = null));
+    return opened;
+  };
+  const table = async (mode: IDBTransactionMode) => {
+    const tx = (await database()).transaction(TABLE, mode);
+    return { tx, store: tx.objectStore(TABLE) };
+  };
+
+  return {
+    async write(name, bytes) {
+      const { tx, store } = await table('readwrite');
+      store.put(new Blob([bytes as BufferSource], { type: 'video/mp4' }), name);
+      await done(tx);
+    },
+    async replace(temporary, name) {
+      const { tx, store } = await table('readwrite');
+      const blob = await request(store.get(temporary) as IDBRequest<Blob | undefined>);
+      if (!blob) throw new Error('temporary file vanished');
+      store.put(blob, name);
+      store.delete(temporary);
+      await done(tx);
+    },
+    async remove(name) {
+      const { tx, store } = await table('readwrite');
+      store.delete(name);
+      await done(tx);
+    },
+    async read(name) {
+      const { store } = await table('readonly');
+      const blob = await request(store.get(name) as IDBRequest<Blob | undefined>);
+      if (!blob) throw new Error(`no file ${name}`);
+      return blob;
+    },
+    async names() {
+      const { store } = await table('readonly');
+      return (await request(store.getAllKeys())).map(String);
+    },
+  };
+}
+
+function hasOpfs() {
+  return (
+    typeof navigator !== 'undefined' &&
+    typeof navigator.storage?.getDirectory === 'function' &&
+    typeof FileSystemFileHandle !== 'undefined' &&
+    typeof FileSystemFileHandle.prototype.createWritable === 'function'
+  );
+}
+
+/** The browser's swap file beside one of our temporary files, left if the tab died mid-write. */
+function temporaryOf(name: string): string | null {
+  if (isTemporaryName(name)) return name;
+  const base = name.replace(/\.crswap$/, '');
+  return base !== name && isTemporaryName(base) ? base : null;
+}
+
+function nameInDocuments(path: string): string {
+  const { folder, name } = splitPath(path);
+  if (folder !== WEB_DOCUMENTS_DIRECTORY || name === '') {
+    throw new Error('not a file of the documents folder');
+  }
+  return name;
+}
+
+/**
+ * Video files for the web build: the documents folder is a directory of the
+ * Origin Private File System (IndexedDB where that is missing), reported as
+ * "/documents" so that paths keep their phone shape; videos play from object URLs.
+ */
+export function createVideoFiles(options: WebVideoFilesOptions = {}): VideoFiles {
+  const { storage = 'auto', useMove = true } = options;
+  const folder =
+    storage === 'indexeddb' || (storage === 'auto' && !hasOpfs())
+      ? indexedDbFolder()
+      : opfsFolder(useMove);
+  const inFlight = new Set<string>();
+  const queues = new Map<string, Promise<unknown>>();
+
+  // Replacing one name is one at a time: the browser refuses a move onto a
+  // target that another move holds. Web Locks extend that to other tabs.
+  function oneAtATime(name: string, task: () => Promise<void>): Promise<void> {
+    const locked =
+      typeof navigator !== 'undefined' && navigator.locks
+        ? () => navigator.locks.request(`tavry-video:${name}`, task)
+        : task;
+    const run = (queues.get(name) ?? Promise.resolve()).then(locked, locked);
+    const tail = run.catch(() => undefined);
+    queues.set(name, tail);
+    void tail.then(() => queues.get(name) === tail && queues.delete(name));
+    return run;
+  }
+
+  return {
+    documentsDirectory: () => WEB_DOCUMENTS_DIRECTORY,
+
+    async writeBase64(path, base64) {
+      const name = nameInDocuments(path);
+      const temporary = temporaryNameFor(name);
+      inFlight.add(temporary);
+      try {
+        const bytes = decodeBase64(base64);
+        try {
+          await folder.write(temporary, bytes);
+          await oneAtATime(name, () => folder.replace(temporary, name));
+        } catch (error) {
+          await folder.remove(temporary).catch(() => undefined);
+          throw error;
+        }
+      } finally {
+        inFlight.delete(temporary);
+      }
+    },
+
+    async playableUri(path) {
+      return URL.createObjectURL(await folder.read(nameInDocuments(path)));
+    },
+
+    releasePlayableUri(uri) {
+      if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+    },
+
+    async removeStaleTemporaryFiles() {
+      const stale = (await folder.names()).filter((name) => {
+        const temporary = temporaryOf(name);
+        return temporary !== null && !inFlight.has(temporary);
+      });
+      await Promise.all(stale.map((name) => folder.remove(name)));
+    },
+  } satisfies VideoFiles;
+}
