@@ -6,7 +6,9 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { createDevCredentials } from '../scripts/devCredentials.mjs';
+import { ensureDemoTemplates } from '../server/config-service/demoTemplates.ts';
 import { freePort } from './lib/ports.mjs';
+import { demoConfigFile, templateDir } from './lib/services.mjs';
 import { startStaticServer } from './lib/staticServer.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -23,10 +25,15 @@ const buildEnv = {
 };
 
 if (!process.env.E2E_SKIP_BUILD) {
-  const build = spawnSync('node', ['scripts/build-web.mjs'], { cwd: root, stdio: 'inherit', env: buildEnv });
+  const build = spawnSync('node', ['scripts/build-web.mjs'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: buildEnv,
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
+await ensureDemoTemplates(demoConfigFile, templateDir);
 const app = await startStaticServer({ root: join(root, 'dist') });
 const only = process.argv.slice(2);
 const files = readdirSync(import.meta.dirname)

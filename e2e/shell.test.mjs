@@ -35,7 +35,9 @@ test('a first launch shows the splash, then the onboarding', async () => {
 });
 
 test('after onboarding the tabs open on Main, and each tab button selects its tab', async () => {
-  const { page, problems, context } = await openApp(browser, { storage: { hasSeenOnboarding: 'true' } });
+  const { page, problems, context } = await openApp(browser, {
+    storage: { hasSeenOnboarding: 'true' },
+  });
   await page.getByTestId('main-screen').waitFor();
   await screenshot(page, 'shell-main');
   for (const tab of [...TABS.slice(1), 'MainScreen']) {

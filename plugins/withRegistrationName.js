@@ -4,7 +4,8 @@ const { withAppDelegate, withMainActivity } = require('expo/config-plugins');
 
 function replaceComponentName(source, name, patterns) {
   let out = source;
-  for (const pattern of patterns) out = out.replace(pattern, (match, before) => `${before}"${name}"`);
+  for (const pattern of patterns)
+    out = out.replace(pattern, (match, before) => `${before}"${name}"`);
   return out;
 }
 

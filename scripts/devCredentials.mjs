@@ -12,7 +12,10 @@ export function signToken(secret, claims) {
 }
 
 /** A fresh secret and a token valid for `days` days (one year by default). */
-export function createDevCredentials({ secret = randomBytes(32).toString('base64url'), days = 365 } = {}) {
+export function createDevCredentials({
+  secret = randomBytes(32).toString('base64url'),
+  days = 365,
+} = {}) {
   const iat = Math.floor(Date.now() / 1000);
   const token = signToken(secret, { sub: 'tavry-mobile', iat, exp: iat + days * 86_400 });
   return { secret, token };

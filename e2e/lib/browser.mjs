@@ -21,7 +21,10 @@ const ARGS = [
 ];
 
 export function launchBrowser() {
-  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ARGS });
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ARGS,
+  });
 }
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -40,8 +43,16 @@ function isLocal(url) {
  * (localStorage on the web) before the first load only, so a reload keeps what
  * the app wrote. `problems` collects every error the guards saw.
  */
-export async function openApp(browser, { appUrl, locale = 'en-US', storage = {}, viewport = PHONE, path = '/' } = {}) {
-  const context = await browser.newContext({ locale, viewport, deviceScaleFactor: 1, hasTouch: true });
+export async function openApp(
+  browser,
+  { appUrl, locale = 'en-US', storage = {}, viewport = PHONE, path = '/' } = {},
+) {
+  const context = await browser.newContext({
+    locale,
+    viewport,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
   await context.addInitScript((seed) => {
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');

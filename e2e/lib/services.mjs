@@ -3,7 +3,10 @@ import { join } from 'node:path';
 
 import { startConfigService } from '../../server/config-service/configService.ts';
 
-export const demoConfigFile = join(import.meta.dirname, '../../server/config-service/demo-config.json');
+export const demoConfigFile = join(
+  import.meta.dirname,
+  '../../server/config-service/demo-config.json',
+);
 export const templateDir = join(import.meta.dirname, '../../.data/templates');
 
 /** The remote configuration on the build's port; serves `document`, or the demo document. */

@@ -52,7 +52,8 @@ export async function startStaticServer({ root, host = '127.0.0.1', port = 0 }) 
       const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
       if (range) {
         const start = range[1] ? Number(range[1]) : Math.max(0, found.size - Number(range[2]));
-        const end = range[1] && range[2] ? Math.min(Number(range[2]), found.size - 1) : found.size - 1;
+        const end =
+          range[1] && range[2] ? Math.min(Number(range[2]), found.size - 1) : found.size - 1;
         if (start >= found.size || start > end) {
           res.writeHead(416, { ...headers, 'Content-Range': `bytes */${found.size}` }).end();
           return;

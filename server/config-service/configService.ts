@@ -67,7 +67,11 @@ async function serveTemplate(req: IncomingMessage, res: ServerResponse, dir: str
       res.end();
       return;
     }
-    res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1 });
+    res.writeHead(206, {
+      ...headers,
+      'Content-Range': `bytes ${start}-${end}/${size}`,
+      'Content-Length': end - start + 1,
+    });
     createReadStream(file, { start, end }).pipe(res);
     return;
   }
@@ -75,7 +79,9 @@ async function serveTemplate(req: IncomingMessage, res: ServerResponse, dir: str
   createReadStream(file).pipe(res);
 }
 
-export async function startConfigService(options: ConfigServiceOptions = {}): Promise<ConfigService> {
+export async function startConfigService(
+  options: ConfigServiceOptions = {},
+): Promise<ConfigService> {
   let document = options.document;
   let rawBody = options.rawBody;
   let origin = '';
@@ -83,7 +89,9 @@ export async function startConfigService(options: ConfigServiceOptions = {}): Pr
   async function body(): Promise<string> {
     if (rawBody !== undefined) return rawBody;
     const text =
-      document !== undefined ? JSON.stringify(document) : await fs.readFile(options.documentFile ?? '', 'utf8');
+      document !== undefined
+        ? JSON.stringify(document)
+        : await fs.readFile(options.documentFile ?? '', 'utf8');
     return withOrigin(text, origin);
   }
 

@@ -52,7 +52,11 @@ export function FloatingTabBar({ state, navigation }: BottomTabBarProps) {
         const focused = state.index === index;
         const Icon = TAB_ICONS[name];
         const onPress = () => {
-          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
           if (!focused && !event.defaultPrevented) navigation.navigate(route.name);
         };
         return (

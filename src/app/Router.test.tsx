@@ -13,7 +13,8 @@ function renderApp(storage: Record<string, string> = {}) {
   return ref;
 }
 
-const routeNames = (ref: ReturnType<typeof renderApp>) => ref.getRootState()?.routes.map((r) => r.name);
+const routeNames = (ref: ReturnType<typeof renderApp>) =>
+  ref.getRootState()?.routes.map((r) => r.name);
 
 describe('Router', () => {
   it('starts on the splash and routes a first launch to the onboarding', async () => {
@@ -50,7 +51,12 @@ describe('Router', () => {
     act(() => ref.goBack());
     expect(ref.getCurrentRoute()?.name).toBe('ExploreScreen');
 
-    act(() => ref.dispatch({ type: 'REPLACE', payload: { name: 'ExplorerVideoInformation', params: { item: null } } }));
+    act(() =>
+      ref.dispatch({
+        type: 'REPLACE',
+        payload: { name: 'ExplorerVideoInformation', params: { item: null } },
+      }),
+    );
     expect(routeNames(ref)).toEqual(['ExplorerVideoInformation']);
     act(() => ref.dispatch({ type: 'REPLACE', payload: { name: 'TabNavigator' } }));
     expect(routeNames(ref)).toEqual(['TabNavigator']);

@@ -1,6 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import type { LinkSettings } from './appConfigExtra';
 import type { BackButton } from '../platform/backButton/types';
 import type { DebugLog } from '../platform/debugLog/types';
 import type { VideoFiles } from '../platform/files/types';
@@ -10,6 +9,7 @@ import type { RemoteConfig } from '../platform/remoteConfig/types';
 import type { StoreReview } from '../platform/review/types';
 import type { ShareSheet } from '../platform/share/types';
 import type { VideoServiceClient } from '../service/videoServiceTypes';
+import type { LinkSettings } from './appConfigExtra';
 
 /** Everything a screen reaches outside the app: built once for the app, replaced by fakes in tests. */
 export interface Services {
@@ -27,7 +27,13 @@ export interface Services {
 
 const ServicesContext = createContext<Services | null>(null);
 
-export function ServicesProvider({ services, children }: { services: Services; children: ReactNode }) {
+export function ServicesProvider({
+  services,
+  children,
+}: {
+  services: Services;
+  children: ReactNode;
+}) {
   return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
 }
 

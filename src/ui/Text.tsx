@@ -1,8 +1,8 @@
 import { forwardRef } from 'react';
 import {
   Text as RNText,
-  type TextInput as RNTextInputType,
   TextInput as RNTextInput,
+  type TextInput as RNTextInputType,
   type TextInputProps,
   type TextProps,
 } from 'react-native';

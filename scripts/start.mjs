@@ -1,0 +1,73 @@
+// `npm start`: the app with its local services, on this machine only.
+// The video service takes port 2024 when it is free (another otherwise), the
+// config service 2025; the app is built against exactly those ports and a
+// development token signed with a fresh secret, then served on 127.0.0.1.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { preferredPort } from '../e2e/lib/ports.mjs';
+import { startStaticServer } from '../e2e/lib/staticServer.mjs';
+import { startConfigService } from '../server/config-service/configService.ts';
+import { ensureDemoTemplates } from '../server/config-service/demoTemplates.ts';
+import { startVideoService } from '../server/video-service/videoService.ts';
+import { createDevCredentials } from './devCredentials.mjs';
+
+const root = join(import.meta.dirname, '..');
+const host = '127.0.0.1';
+const documentFile =
+  process.env.TAVRY_REMOTE_CONFIG_FILE || join(root, 'server/config-service/demo-config.json');
+const templateDir = join(root, '.data/templates');
+
+const videoPort = Number(process.env.TAVRY_VIDEO_SERVICE_PORT) || (await preferredPort(2024));
+const configPort = await preferredPort(2025);
+const appPort = await preferredPort(8080);
+const { secret, token } = createDevCredentials();
+
+console.log('Preparing the demo template videos…');
+await ensureDemoTemplates(join(root, 'server/config-service/demo-config.json'), templateDir);
+
+const video = await startVideoService({
+  host,
+  port: videoPort,
+  secret,
+  dataDir: join(root, '.data/video-service'),
+  minProcessingMs: Number(process.env.TAVRY_SERVICE_MIN_MS ?? 6000),
+  log: (entry) => console.log(JSON.stringify(entry)),
+});
+const config = await startConfigService({ host, port: configPort, documentFile, templateDir });
+
+console.log('Building the web app…');
+const build = spawnSync('node', ['scripts/build-web.mjs'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    TAVRY_VIDEO_SERVICE_HOST: host,
+    TAVRY_VIDEO_SERVICE_PORT: String(video.port),
+    TAVRY_VIDEO_SERVICE_TOKEN: token,
+    TAVRY_REMOTE_CONFIG_URL: config.url,
+  },
+});
+if (build.status !== 0) {
+  await Promise.all([video.close(), config.close()]);
+  process.exit(build.status ?? 1);
+}
+const app = await startStaticServer({ root: join(root, 'dist'), host, port: appPort });
+
+console.log(`
+  Tavry is running.
+    app            ${app.url}   ← open this (a phone-sized window suits it)
+    video service  ${video.url}
+    remote config  ${config.url}
+  Ctrl+C stops everything.
+`);
+
+let stopping = false;
+const stop = async () => {
+  if (stopping) return;
+  stopping = true;
+  await Promise.all([app.close(), video.close(), config.close()]);
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
