@@ -1,0 +1,173 @@
+// Cold start and bundle size of the web build, each against a blank Expo web
+// app with the same navigation libraries, built the same way in the same run.
+//
+//   node --import tsx bench/startup.mjs [--runs 7]
+//
+// Prints: bundle bytes and gzip bytes (ratio to blank), what loads before the
+// first screen, and cold start to the Main tab visible (median of runs, ratio).
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { launchBrowser } from '../e2e/lib/browser.mjs';
+import { freePort } from '../e2e/lib/ports.mjs';
+import { startStaticServer } from '../e2e/lib/staticServer.mjs';
+import { createDevCredentials } from '../scripts/devCredentials.mjs';
+import { startConfigService } from '../server/config-service/configService.ts';
+import { ensureDemoTemplates } from '../server/config-service/demoTemplates.ts';
+import { startVideoService } from '../server/video-service/videoService.ts';
+
+const root = join(import.meta.dirname, '..');
+const runsAt = process.argv.indexOf('--runs');
+const RUNS = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 7;
+const blankDir = join(root, 'bench/.blank');
+
+function exportWeb(cwd, outDir, env = {}) {
+  const r = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+      encoding: 'utf8',
+    },
+  );
+  if (r.status !== 0) throw new Error(`expo export failed in ${cwd}:\n${r.stderr}`);
+}
+
+function makeBlankApp() {
+  rmSync(blankDir, { recursive: true, force: true });
+  mkdirSync(blankDir, { recursive: true });
+  writeFileSync(
+    join(blankDir, 'package.json'),
+    JSON.stringify({ name: 'blank', main: 'index.js', private: true }),
+  );
+  writeFileSync(
+    join(blankDir, 'app.json'),
+    JSON.stringify({
+      expo: { name: 'Blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
+    }),
+  );
+  writeFileSync(
+    join(blankDir, 'babel.config.js'),
+    "module.exports = { presets: ['babel-preset-expo'] };\n",
+  );
+  writeFileSync(
+    join(blankDir, 'index.js'),
+    `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+const Stack = createNativeStackNavigator();
+const Tab = createBottomTabNavigator();
+function Main() { return <View testID="main-screen" style={{ flex: 1 }}><Text>Main</Text></View>; }
+function Tabs() { return <Tab.Navigator><Tab.Screen name="Main" component={Main} /></Tab.Navigator>; }
+function App() {
+  return <NavigationContainer><Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Screen name="Tabs" component={Tabs} />
+  </Stack.Navigator></NavigationContainer>;
+}
+registerRootComponent(App);
+`,
+  );
+}
+
+function bundleFigures(distDir) {
+  const js = join(distDir, '_expo/static/js/web');
+  const files = readdirSync(js).filter((f) => f.endsWith('.js'));
+  let bytes = 0;
+  let gzip = 0;
+  for (const f of files) {
+    const data = readFileSync(join(js, f));
+    bytes += data.length;
+    gzip += gzipSync(data, { level: 9 }).length;
+  }
+  return { bytes, gzip };
+}
+
+async function coldStart(browser, url, storage) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((seed) => {
+    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+  }, storage);
+  const page = await context.newPage();
+  const loaded = [];
+  page.on('request', (r) => loaded.push({ url: r.url(), at: performance.now() }));
+  const t0 = performance.now();
+  await page.goto(url);
+  await page.getByTestId('main-screen').waitFor({ state: 'visible', timeout: 60_000 });
+  const ms = performance.now() - t0;
+  const beforeFirst = loaded.filter((r) => r.at - t0 <= ms).map((r) => new URL(r.url).pathname);
+  await context.close();
+  return { ms, beforeFirst };
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function main() {
+  const videoPort = await freePort();
+  const configPort = await freePort();
+  const { secret, token } = createDevCredentials();
+  const appDist = join(root, 'bench/.dist-app');
+  exportWeb(root, appDist, {
+    TAVRY_VIDEO_SERVICE_PORT: String(videoPort),
+    TAVRY_VIDEO_SERVICE_TOKEN: token,
+    TAVRY_REMOTE_CONFIG_URL: `http://127.0.0.1:${configPort}/remote-config.json`,
+  });
+  makeBlankApp();
+  exportWeb(blankDir, join(blankDir, 'dist'));
+
+  const app = bundleFigures(appDist);
+  const blank = bundleFigures(join(blankDir, 'dist'));
+  console.log(
+    `bundle  tavry ${app.bytes} B (gzip ${app.gzip} B)  blank ${blank.bytes} B (gzip ${blank.gzip} B)`,
+  );
+  console.log(
+    `        ratio ${(app.bytes / blank.bytes).toFixed(2)}x raw, ${(app.gzip / blank.gzip).toFixed(2)}x gzip`,
+  );
+
+  const templateDir = join(root, '.data/templates');
+  await ensureDemoTemplates(join(root, 'server/config-service/demo-config.json'), templateDir);
+  const video = await startVideoService({ port: videoPort, secret });
+  const config = await startConfigService({
+    port: configPort,
+    documentFile: join(root, 'server/config-service/demo-config.json'),
+    templateDir,
+  });
+  const appServer = await startStaticServer({ root: appDist });
+  const blankServer = await startStaticServer({ root: join(blankDir, 'dist') });
+  const browser = await launchBrowser();
+  try {
+    const a = [];
+    const b = [];
+    let firstLoad = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      const run = await coldStart(browser, appServer.url, { hasSeenOnboarding: 'true' });
+      a.push(run.ms);
+      firstLoad = run.beforeFirst;
+      b.push((await coldStart(browser, blankServer.url, {})).ms);
+    }
+    console.log(
+      `cold start to Main visible (median of ${RUNS}): tavry ${median(a).toFixed(0)} ms, blank ${median(b).toFixed(0)} ms, ratio ${(median(a) / median(b)).toFixed(2)}`,
+    );
+    const heavy = firstLoad.filter((p) => /\.(ttf|woff2?|wasm|png|jpg|mp4)$/.test(p));
+    console.log(
+      `fonts, wasm, pictures and videos loaded before Main showed: ${heavy.length ? heavy.join(', ') : 'none'}`,
+    );
+    const sizes = heavy.map((p) => {
+      try {
+        return statSync(join(appDist, p)).size;
+      } catch {
+        return 0;
+      }
+    });
+    console.log(`  their bytes: ${sizes.reduce((s, x) => s + x, 0)}`);
+  } finally {
+    await browser.close();
+    await Promise.all([appServer.close(), blankServer.close(), video.close(), config.close()]);
+  }
+}
+
+await main();
