@@ -1,0 +1,47 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import {
+  createWorkTracker,
+  type WorkItem,
+  type WorkTracker,
+  type WorkTrackerDeps,
+} from './workTracker';
+
+export interface WorkTrackerView {
+  /** The listed works in the map's order; each is the viewer's `selectedItem`. */
+  items: readonly WorkItem[];
+  /** How many records the last read of "storedData" held. */
+  storedCount: number;
+  loading: boolean;
+  /** The focus step. The screen calls it whenever it gains focus (useFocusEffect). */
+  fetchVideos: () => void;
+}
+
+/**
+ * One WorkTracker for the lifetime of the calling screen, disposed when the
+ * screen goes. The hook does not listen for focus itself: the screen calls
+ * `fetchVideos` from React Navigation's useFocusEffect, declared after this hook
+ * so that it always reaches the live tracker. The dependencies are taken once,
+ * when the screen is first shown.
+ */
+export function useWorkTracker(deps: WorkTrackerDeps): WorkTrackerView {
+  const [initialDeps] = useState(deps);
+  const [tracker, setTracker] = useState(() => createWorkTracker(initialDeps));
+  const live = useRef<WorkTracker>(tracker);
+
+  useEffect(() => {
+    // React's strict mode unmounts and mounts again once in development; the
+    // first tracker is disposed by then, so the screen gets a fresh one.
+    let current = live.current;
+    if (current.disposed) {
+      current = createWorkTracker(initialDeps);
+      live.current = current;
+      setTracker(current);
+    }
+    return () => current.dispose();
+  }, [initialDeps]);
+
+  const snapshot = useSyncExternalStore(tracker.subscribe, tracker.getSnapshot);
+  const fetchVideos = useCallback(() => live.current.fetchVideos(), []);
+  return { ...snapshot, fetchVideos };
+}

@@ -1,0 +1,177 @@
+import type { DebugLog } from '../platform/debugLog/types';
+import type { VideoFiles } from '../platform/files/types';
+import type { KeyValueStore } from '../platform/keyValueStore/types';
+import { isPlainFileName, orderWorkIds, videoFilePath, videoIdText } from './videoIds';
+import type { FetchOutcome, VideoServiceClient } from './videoServiceTypes';
+import { readWorkRecords, type WorkRecord } from './workStore';
+
+export const REPOLL_DELAY_MS = 5000;
+
+export type VideoStateName = 'processing' | 'ready';
+
+/** One entry of a tracker's map. */
+export interface VideoState {
+  state: VideoStateName;
+  /** `<documents folder>/<id>.mp4` once ready; empty while processing. */
+  path: string;
+  prompt: string;
+}
+
+/** A map entry as the screens list it and hand it to the work viewer. */
+export interface WorkItem extends VideoState {
+  id: string;
+}
+
+export interface WorkTrackerSnapshot {
+  /** The listed works, in the map's order. */
+  items: readonly WorkItem[];
+  /** Length of the stored-list copy: the records as last read from "storedData". */
+  storedCount: number;
+  /** Set until the first 200 or 202 answer to any of this tracker's polls. */
+  loading: boolean;
+}
+
+export interface WorkTrackerDeps {
+  client: VideoServiceClient;
+  files: VideoFiles;
+  store: KeyValueStore;
+  log: DebugLog;
+  /** The timer of the re-polls; the global setTimeout unless given. */
+  setTimeout?: (run: () => void, ms: number) => unknown;
+}
+
+export interface WorkTracker {
+  /** The focus step: reads the stored list and polls every record the map doesn't hold yet. */
+  fetchVideos(): void;
+  /** One poll of one record, which schedules the next while the video is being made. */
+  checkAndDownloadVideo(id: string, prompt: string): void;
+  /** Writes the video and marks the entry ready; a missing video or a failed write changes nothing. */
+  downloadToFile(base64EncodedVideo: string | undefined, id: string, prompt: string): Promise<void>;
+  updateVideoState(id: string, state: VideoStateName, path?: string, prompt?: string): void;
+  getSnapshot(): WorkTrackerSnapshot;
+  subscribe(listener: () => void): () => void;
+  /**
+   * The screen is gone: polls and writes under way go on (the files still get
+   * written), but the map, the list copy and the flag no longer change.
+   */
+  dispose(): void;
+  readonly disposed: boolean;
+}
+
+/** The per-screen poller of the stored works. Holds no React; the hook wraps it. */
+export function createWorkTracker(deps: WorkTrackerDeps): WorkTracker {
+  const { client, files, store, log } = deps;
+  const later = deps.setTimeout ?? ((run: () => void, ms: number) => setTimeout(run, ms));
+
+  // A Map keeps first-entry order and replacing keeps the place; the listing
+  // order is then orderWorkIds over its keys.
+  const map = new Map<string, VideoState>();
+  let stored: readonly WorkRecord[] = [];
+  let loading = true;
+  let disposed = false;
+  const listeners = new Set<() => void>();
+  let snapshot: WorkTrackerSnapshot = { items: [], storedCount: 0, loading };
+
+  function changed() {
+    snapshot = {
+      items: orderWorkIds([...map.keys()]).map((id) => ({ id, ...map.get(id)! })),
+      storedCount: stored.length,
+      loading,
+    };
+    for (const listener of [...listeners]) listener();
+  }
+
+  function clearLoading() {
+    if (disposed || !loading) return;
+    loading = false;
+    changed();
+  }
+
+  function updateVideoState(id: string, state: VideoStateName, path = '', prompt = '') {
+    if (disposed) return;
+    map.set(id, { state, path, prompt });
+    changed();
+  }
+
+  async function downloadToFile(
+    base64EncodedVideo: string | undefined,
+    id: string,
+    prompt: string,
+  ): Promise<void> {
+    try {
+      if (base64EncodedVideo === undefined) throw new Error('the answer held no video');
+      if (!isPlainFileName(id)) throw new Error('the id is not a plain file name');
+      const path = videoFilePath(files.documentsDirectory(), id);
+      // The one copy of the video text goes straight to the platform's write.
+      await files.writeBase64(path, base64EncodedVideo);
+      updateVideoState(id, 'ready', path, prompt);
+    } catch {
+      log.log('works.writeFailed');
+    }
+  }
+
+  async function poll(id: string, prompt: string) {
+    let outcome: FetchOutcome;
+    try {
+      outcome = await client.fetchVideoQuery(id);
+    } catch {
+      outcome = { kind: 'Failed' };
+    }
+    switch (outcome.kind) {
+      case 'VideoReady':
+        void downloadToFile(outcome.base64EncodedVideo, id, prompt);
+        clearLoading();
+        return;
+      case 'StillProcessing':
+        updateVideoState(id, 'processing', '', prompt);
+        later(() => checkAndDownloadVideo(id, prompt), REPOLL_DELAY_MS);
+        clearLoading();
+        return;
+      default:
+        // OtherStatus or Failed: this chain ends here, without a word.
+        return;
+    }
+  }
+
+  function checkAndDownloadVideo(id: string, prompt: string) {
+    void poll(id, prompt);
+  }
+
+  async function focusStep() {
+    let records: WorkRecord[];
+    try {
+      records = await readWorkRecords(store);
+    } catch {
+      log.log('works.readFailed');
+      return;
+    }
+    if (!disposed) {
+      stored = records;
+      changed();
+    }
+    const known = new Set(map.keys());
+    for (const record of records) {
+      const id = videoIdText(record.id);
+      if (isPlainFileName(id) && !known.has(id)) checkAndDownloadVideo(id, record.prompt);
+    }
+  }
+
+  return {
+    fetchVideos: () => void focusStep(),
+    checkAndDownloadVideo,
+    downloadToFile,
+    updateVideoState,
+    getSnapshot: () => snapshot,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    dispose() {
+      disposed = true;
+      listeners.clear();
+    },
+    get disposed() {
+      return disposed;
+    },
+  };
+}
