@@ -1,28 +1,17 @@
 import { createBackButton } from '../platform/backButton';
 import { createDebugLog } from '../platform/debugLog';
-import type { VideoFiles } from '../platform/files/types';
+import { createVideoFiles } from '../platform/files';
 import { createKeyValueStore } from '../platform/keyValueStore';
 import { createLinks } from '../platform/links';
 import { createRemoteConfig } from '../platform/remoteConfig';
 import { createStoreReview } from '../platform/review';
 import type { ShareSheet } from '../platform/share/types';
-import type { VideoServiceClient } from '../service/videoServiceTypes';
+import { createVideoServiceClient, videoServiceAddress } from '../service/videoServiceClient';
 import type { Services } from './services';
 import { settings } from './settings';
 
-// Filled in as the files, share and service-client modules land.
-const pendingFiles: VideoFiles = {
-  documentsDirectory: () => '/documents',
-  writeBase64: () => Promise.reject(new Error('files unavailable')),
-  playableUri: (path) => Promise.resolve(`file://${path}`),
-  releasePlayableUri: () => {},
-  removeStaleTemporaryFiles: () => Promise.resolve(),
-};
+// Filled in when the share-sheet module lands.
 const pendingShare: ShareSheet = { open: () => Promise.reject(new Error('share unavailable')) };
-const pendingClient: VideoServiceClient = {
-  createVideoQuery: () => Promise.resolve({ kind: 'Failed' }),
-  fetchVideoQuery: () => Promise.resolve({ kind: 'Failed' }),
-};
 
 export function createProductionServices(): Services {
   return {
@@ -32,8 +21,12 @@ export function createProductionServices(): Services {
       timeoutMs: settings.remoteConfigTimeoutMs,
     }),
     log: createDebugLog(),
-    files: pendingFiles,
-    videoClient: pendingClient,
+    files: createVideoFiles(),
+    videoClient: createVideoServiceClient({
+      baseAddress: videoServiceAddress(settings.videoServiceHost, settings.videoServicePort),
+      token: settings.videoServiceToken,
+      fetch: (input, init) => fetch(input, init),
+    }),
     shareSheet: pendingShare,
     review: createStoreReview(),
     links: createLinks(),

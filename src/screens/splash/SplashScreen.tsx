@@ -22,6 +22,12 @@ export function SplashScreen({ navigation, ready }: Props) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // No video is being written yet: whatever temporary file is left came from an interrupted write.
+    services.files
+      .removeStaleTemporaryFiles()
+      .catch((error: unknown) =>
+        services.log.log('startup.tempFiles.failed', { reason: String(error) }),
+      );
     const route = (to: StartupRoute) => {
       void ready.then(() => navigation.replace(to));
     };
