@@ -1,0 +1,341 @@
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { once } from 'node:events';
+import { chmodSync, mkdtempSync, promises as fs, readdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+
+import { signHs256 } from './jwt';
+import { mp4Info } from './mp4Info';
+import { CLIP, STYLES } from './renderer';
+import { type LogEntry, startVideoService, type VideoService } from './videoService';
+
+jest.setTimeout(60_000);
+
+const SECRET = 'service-test-secret';
+const TOKEN = signHs256({ sub: 'test', exp: Math.floor(Date.now() / 1000) + 3600 }, SECRET);
+const PROMPT = `quote " backslash \\ colon: comma, semicolon; [label] %{pts} ' drawtext=text=x`;
+
+const tempDir = () => mkdtempSync(join(tmpdir(), 'video-service-test-'));
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const jobFiles = (dir: string) => readdirSync(join(dir, 'jobs'));
+
+interface Call {
+  method?: string;
+  id?: string;
+  body?: string;
+  token?: string | null;
+  headers?: Record<string, string>;
+}
+
+async function call(
+  service: VideoService,
+  { method = 'GET', id, body, token = TOKEN, headers }: Call = {},
+) {
+  const url =
+    id === undefined ? service.url : `${service.url}?videoQueryID=${encodeURIComponent(id)}`;
+  const response = await fetch(url, {
+    method,
+    body,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token === null ? {} : { Authorization: `Bearer ${token}` }),
+      ...headers,
+    },
+  });
+  const text = await response.text();
+  let json: Record<string, unknown> | undefined;
+  try {
+    json = JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    json = undefined;
+  }
+  return { status: response.status, headers: response.headers, text, json };
+}
+
+async function create(service: VideoService, text = PROMPT, style = 'Cartoon') {
+  const answer = await call(service, {
+    method: 'POST',
+    body: JSON.stringify({ prompt: `${text},${style}` }),
+  });
+  expect(answer.status).toBe(200);
+  return answer.json?.videoQueryID as string;
+}
+
+/** Polls the way the app does (faster), until the answer is no longer 202. */
+async function settle(service: VideoService, id: string) {
+  for (;;) {
+    const answer = await call(service, { id });
+    if (answer.status !== 202) return answer;
+    await sleep(50);
+  }
+}
+
+describe('the video service', () => {
+  let dataDir: string;
+  let service: VideoService;
+  const logs: LogEntry[] = [];
+
+  beforeAll(async () => {
+    dataDir = tempDir();
+    service = await startVideoService({
+      secret: SECRET,
+      dataDir,
+      minProcessingMs: 0,
+      log: (e) => logs.push(e),
+    });
+  });
+  afterAll(async () => {
+    await service.close();
+    await fs.rm(dataDir, { recursive: true, force: true });
+  });
+
+  const expired = signHs256({ exp: Math.floor(Date.now() / 1000) - 3600 }, SECRET);
+  const otherSecret = signHs256({ sub: 'test' }, 'not-the-secret');
+  const unsigned = TOKEN.slice(0, TOKEN.lastIndexOf('.') + 1);
+
+  // Every row names all three values: a shorter row would make Jest pass a done callback.
+  it.each<[string, string | null, Record<string, string>]>([
+    ['no credential', null, {}],
+    ['another scheme', null, { Authorization: `Basic ${TOKEN}` }],
+    ['a token that is no JWT', 'not-a-token', {}],
+    ['a token under another secret', otherSecret, {}],
+    ['an expired token', expired, {}],
+    ['a token without its signature', unsigned, {}],
+  ])('refuses %s with 401 and creates nothing', async (_, token, headers) => {
+    const posted = await call(service, {
+      method: 'POST',
+      token,
+      headers,
+      body: '{"prompt":"a cat,Cartoon"}',
+    });
+    const fetched = await call(service, { id: 'anything', token, headers });
+    expect([posted.status, fetched.status]).toEqual([401, 401]);
+    expect(posted.headers.get('www-authenticate')).toBe('Bearer');
+    expect(jobFiles(dataDir)).toEqual([]);
+  });
+
+  it.each([
+    ['no JSON', 'a cat,Cartoon'],
+    ['a JSON array', '["a cat,Cartoon"]'],
+    ['no prompt', '{"text":"a cat,Cartoon"}'],
+    ['a prompt that is no string', '{"prompt":5}'],
+    ['an empty prompt', '{"prompt":""}'],
+    ['no style word', '{"prompt":"a cat"}'],
+    ['an unknown style word', '{"prompt":"a cat,Anime"}'],
+    ['a space before the style word', '{"prompt":"a cat, Cartoon"}'],
+    ['no text before the style', '{"prompt":"  ,Cartoon"}'],
+  ])('answers a body with %s with 400 and creates nothing', async (_, body) => {
+    expect((await call(service, { method: 'POST', body })).status).toBe(400);
+    expect(jobFiles(dataDir)).toEqual([]);
+  });
+
+  it('answers 413 to an oversized body, 400 to a fetch without an id, 404 to an unknown id', async () => {
+    const huge = JSON.stringify({ prompt: `${'x'.repeat(100_000)},Cartoon` });
+    expect((await call(service, { method: 'POST', body: huge })).status).toBe(413);
+    expect((await call(service)).status).toBe(400);
+    expect((await call(service, { id: 'AAAAAAAAAAAAAAAAAAAAAA' })).status).toBe(404);
+    expect((await call(service, { method: 'PUT', body: '{}' })).status).toBe(405);
+    expect(jobFiles(dataDir)).toEqual([]);
+  });
+
+  it('lets a web page call it: preflight and CORS headers on every answer', async () => {
+    const preflight = await fetch(service.url, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-methods')).toMatch(/GET.*POST/);
+    expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toBe(
+      'authorization, content-type',
+    );
+    const refused = await call(service, { id: 'x', token: null });
+    expect(refused.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it('renders each style as a playable H.264 clip of the stated form', async () => {
+    const ids = await Promise.all(STYLES.map((style) => create(service, PROMPT, style)));
+    for (const id of ids) expect(id).toMatch(/^[A-Za-z0-9_-]{22}$/);
+    const answers = await Promise.all(ids.map((id) => settle(service, id)));
+    const digests = new Set<string>();
+    for (const answer of answers) {
+      expect(answer.status).toBe(200);
+      const encoded = answer.json?.base64EncodedVideo as string;
+      expect(encoded).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+      const video = Buffer.from(encoded, 'base64');
+      digests.add(createHash('sha256').update(video).digest('hex'));
+      const info = mp4Info(video);
+      // moov ahead of mdat: the clip can start playing before it has all arrived.
+      expect(info.topLevel.indexOf('moov')).toBeLessThan(info.topLevel.indexOf('mdat'));
+      expect(info.durationSeconds).toBeCloseTo(CLIP.seconds, 1);
+      expect(info.tracks).toEqual([
+        {
+          handler: 'vide',
+          codec: 'avc1',
+          width: 480,
+          height: 640,
+          avcProfile: 77, // Main: 8-bit 4:2:0 only
+          frames: CLIP.seconds * CLIP.fps,
+          durationSeconds: expect.closeTo(CLIP.seconds, 1),
+        },
+      ]);
+    }
+    expect(digests.size).toBe(STYLES.length);
+  });
+
+  it('logs requests without tokens or prompts', () => {
+    const text = JSON.stringify(logs);
+    expect(logs.some((e) => e.event === 'request' && e.status === 200 && e.method === 'POST')).toBe(
+      true,
+    );
+    expect(logs.some((e) => e.event === 'render.done')).toBe(true);
+    for (const secret of [TOKEN, TOKEN.split('.')[2] ?? '', 'backslash', 'a cat', SECRET]) {
+      expect(text).not.toContain(secret);
+    }
+  });
+});
+
+it('answers 202 until the minimum processing time has passed, then 200', async () => {
+  let clock = 1_000_000;
+  const logs: LogEntry[] = [];
+  const service = await startVideoService({
+    secret: SECRET,
+    minProcessingMs: 5000,
+    now: () => clock,
+    log: (entry) => logs.push(entry),
+  });
+  try {
+    const id = await create(service, 'a slow cat', 'Realistic');
+    expect((await call(service, { id })).status).toBe(202);
+    while (!logs.some((e) => e.event === 'render.done' && e.id === id)) await sleep(50);
+    // The clip is done, but the minimum time is not over.
+    clock += 4999;
+    expect((await call(service, { id })).status).toBe(202);
+    clock += 1;
+    expect((await call(service, { id })).status).toBe(200);
+  } finally {
+    await service.close();
+  }
+});
+
+it('still answers for finished jobs after a restart, and renders the ones it was stopped in', async () => {
+  const dataDir = tempDir();
+  try {
+    const first = await startVideoService({ secret: SECRET, dataDir, minProcessingMs: 0 });
+    const finished = await create(first, 'a finished cat');
+    const before = await settle(first, finished);
+    expect(before.status).toBe(200);
+    const interrupted = await create(first, 'an interrupted cat', 'Animate');
+    await first.close();
+
+    const second = await startVideoService({ secret: SECRET, dataDir, minProcessingMs: 0 });
+    try {
+      const after = await call(second, { id: finished });
+      expect(after.status).toBe(200);
+      expect(after.text).toBe(before.text);
+      expect((await settle(second, interrupted)).status).toBe(200);
+    } finally {
+      await second.close();
+    }
+  } finally {
+    await fs.rm(dataDir, { recursive: true, force: true });
+  }
+});
+
+it('forgets the oldest finished videos past the size cap', async () => {
+  const service = await startVideoService({ secret: SECRET, minProcessingMs: 0, maxStoreBytes: 1 });
+  try {
+    const older = await create(service, 'older');
+    expect((await settle(service, older)).status).toBe(200);
+    const newer = await create(service, 'newer');
+    expect((await settle(service, newer)).status).toBe(200);
+    expect((await call(service, { id: older })).status).toBe(404);
+  } finally {
+    await service.close();
+  }
+});
+
+it('kills a renderer past its time limit and answers 500 for its job', async () => {
+  const dir = tempDir();
+  const pidFile = join(dir, 'pid');
+  const stuck = join(dir, 'stuck-ffmpeg');
+  writeFileSync(stuck, `#!/bin/sh\necho $$ > '${pidFile}'\nexec sleep 60\n`);
+  chmodSync(stuck, 0o755);
+  const service = await startVideoService({
+    secret: SECRET,
+    minProcessingMs: 0,
+    ffmpegPath: stuck,
+    renderTimeLimitMs: 300,
+  });
+  try {
+    const id = await create(service, 'a stuck cat');
+    expect((await settle(service, id)).status).toBe(500);
+    const pid = Number(await fs.readFile(pidFile, 'utf8'));
+    expect(() => process.kill(pid, 0)).toThrow(expect.objectContaining({ code: 'ESRCH' }));
+  } finally {
+    await service.close();
+    await fs.rm(dir, { recursive: true, force: true });
+  }
+});
+
+describe('npm run service:video', () => {
+  const main = join(__dirname, 'main.ts');
+  const tsx = join(__dirname, '../../node_modules/.bin/tsx');
+
+  function start(env: Record<string, string>) {
+    const child = spawn(tsx, [main], {
+      // Empty values count as unset, so settings from the caller's shell cannot leak in.
+      env: {
+        ...process.env,
+        TAVRY_SERVICE_SECRET: '',
+        TAVRY_SERVICE_DATA_DIR: '',
+        TAVRY_SERVICE_MIN_MS: '',
+        TAVRY_VIDEO_SERVICE_PORT: '0',
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const lines = createInterface({ input: child.stdout });
+    const first = new Promise<Record<string, unknown>>((resolve) =>
+      lines.once('line', (line) => resolve(JSON.parse(line) as Record<string, unknown>)),
+    );
+    return { child, first };
+  }
+
+  it('refuses to start without a secret', async () => {
+    const { child, first } = start({});
+    expect(await first).toMatchObject({ event: 'video.failed' });
+    expect(String((await first).reason)).toContain('TAVRY_SERVICE_SECRET');
+    const [code] = await once(child, 'exit');
+    expect(code).toBe(1);
+  });
+
+  it('serves on the configured address and stops cleanly on SIGTERM', async () => {
+    const dataDir = tempDir();
+    const { child, first } = start({
+      TAVRY_SERVICE_SECRET: SECRET,
+      TAVRY_SERVICE_DATA_DIR: dataDir,
+      TAVRY_VIDEO_SERVICE_HOST: '127.0.0.1',
+    });
+    try {
+      const listening = await first;
+      expect(listening).toMatchObject({ event: 'video.listening' });
+      const url = String(listening.url);
+      expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/videoai\/v1\/texttovideo$/);
+      const refused = await fetch(`${url}?videoQueryID=x`);
+      expect(refused.status).toBe(401);
+      child.kill('SIGTERM');
+      const [code] = await once(child, 'exit');
+      expect(code).toBe(0);
+    } finally {
+      child.kill('SIGKILL');
+      await fs.rm(dataDir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,325 @@
+/**
+ * The reference video generation service: the protocol the app speaks, with
+ * real H.264 clips rendered from the prompt.
+ *
+ *   POST /videoai/v1/texttovideo  {"prompt": "<text>,<Style>"}  -> 200 {"videoQueryID": "<id>"}
+ *   GET  /videoai/v1/texttovideo?videoQueryID=<id>             -> 202 while rendering,
+ *                                                                  200 {"base64EncodedVideo": "…"}
+ *
+ * Both need "Authorization: Bearer <HS256 JWT under the service secret>".
+ */
+import { promises as fs } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { availableParallelism, tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type Job, JobStore, newJobId } from './jobStore';
+import { bearerToken, verifyHs256 } from './jwt';
+import {
+  defaultFfmpegPath,
+  defaultFontDir,
+  renderClip,
+  RenderError,
+  type Style,
+  STYLES,
+} from './renderer';
+import { WorkerPool } from './workerPool';
+
+export const SERVICE_PATH = '/videoai/v1/texttovideo';
+export const DEFAULT_MIN_PROCESSING_MS = 6000;
+
+export type LogEntry = Record<string, string | number | boolean | undefined>;
+
+export interface VideoServiceOptions {
+  /** 127.0.0.1 unless told. */
+  host?: string;
+  /** 0 (any free port) unless told. */
+  port?: number;
+  /** The HS256 secret that signs the tokens this service accepts. Required. */
+  secret: string;
+  /** Where jobs and videos are kept; without one, a temporary folder removed at close. */
+  dataDir?: string;
+  /** A job is answered as finished no sooner than this after its creation. */
+  minProcessingMs?: number;
+  ffmpegPath?: string;
+  fontDir?: string;
+  /** Renders at once; one core is left for answering polls. */
+  workers?: number;
+  /** A renderer still running after this is killed and its job fails. */
+  renderTimeLimitMs?: number;
+  /** Total size of kept videos before the oldest are evicted. */
+  maxStoreBytes?: number;
+  /** Structured log lines (never a token or a prompt). Silent unless given. */
+  log?: (entry: LogEntry) => void;
+  /** Clock, for tests. */
+  now?: () => number;
+}
+
+export interface VideoService {
+  /** The resource address, e.g. http://127.0.0.1:2024/videoai/v1/texttovideo */
+  url: string;
+  origin: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const MAX_BODY_BYTES = 64 * 1024;
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Max-Age': '600',
+};
+
+function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  extra: Record<string, string> = {},
+) {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    ...CORS,
+    'Content-Type': 'application/json',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+    ...extra,
+  });
+  res.end(text);
+}
+
+/** The video answer, written in pieces so a big clip is not copied into one more string. */
+function sendVideo(res: ServerResponse, video: Buffer) {
+  const head = '{"base64EncodedVideo":"';
+  const base64 = video.toString('base64');
+  const tail = '"}';
+  res.writeHead(200, {
+    ...CORS,
+    'Content-Type': 'application/json',
+    'Content-Length': head.length + base64.length + tail.length,
+    'Cache-Control': 'no-store',
+  });
+  res.write(head);
+  res.write(base64);
+  res.end(tail);
+}
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new BodyTooLarge());
+        req.resume();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/** The prompt member split at its last comma into text and style word, if it has that form. */
+export function parseCreateBody(body: string): { text: string; style: Style } | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const { prompt } = value as { prompt?: unknown };
+  if (typeof prompt !== 'string') return undefined;
+  const comma = prompt.lastIndexOf(',');
+  const style = prompt.slice(comma + 1);
+  const text = prompt.slice(0, comma);
+  if (comma < 0 || !STYLES.includes(style as Style) || text.trim() === '') return undefined;
+  return { text, style: style as Style };
+}
+
+export async function startVideoService(options: VideoServiceOptions): Promise<VideoService> {
+  const { secret } = options;
+  if (!secret) throw new Error('the video service needs a secret to check tokens with');
+  const now = options.now ?? Date.now;
+  const log = options.log ?? (() => {});
+  const minProcessingMs = options.minProcessingMs ?? DEFAULT_MIN_PROCESSING_MS;
+  const ffmpegPath = options.ffmpegPath ?? defaultFfmpegPath();
+  const fontDir = options.fontDir ?? defaultFontDir();
+  const timeLimitMs = options.renderTimeLimitMs ?? 60_000;
+  const ownDataDir = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? (await fs.mkdtemp(join(tmpdir(), 'tavry-video-')));
+
+  const store = await JobStore.open(dataDir, { maxBytes: options.maxStoreBytes });
+  const pool = new WorkerPool(options.workers ?? Math.max(1, availableParallelism() - 1));
+
+  async function render(job: Job, signal: AbortSignal) {
+    const workDir = await store.workDir(job.id);
+    const started = now();
+    try {
+      const clip = await renderClip({
+        text: job.text,
+        style: job.style,
+        workDir,
+        ffmpegPath,
+        fontDir,
+        timeLimitMs,
+        signal,
+      });
+      const evicted = await store.finish(job.id, clip, now());
+      log({ event: 'render.done', id: job.id, style: job.style, ms: now() - started });
+      for (const id of evicted) log({ event: 'store.evicted', id });
+    } catch (error) {
+      // An aborted render stays queued: the next start renders it again.
+      if (error instanceof RenderError && error.reason === 'aborted') return;
+      await store.fail(job.id, now());
+      log({
+        event: 'render.failed',
+        id: job.id,
+        reason: error instanceof RenderError ? error.reason : 'store',
+      });
+    } finally {
+      await fs.rm(workDir, { recursive: true, force: true });
+    }
+  }
+
+  // The job id of a request, for its log line.
+  const requestIds = new WeakMap<ServerResponse, string>();
+
+  const enqueue = (job: Job) => pool.run((signal) => render(job, signal));
+  for (const job of store.queued()) enqueue(job);
+
+  function authorized(req: IncomingMessage): boolean {
+    const token = bearerToken(req.headers.authorization);
+    return token !== undefined && verifyHs256(token, secret, { nowSeconds: now() / 1000 }).ok;
+  }
+
+  async function create(req: IncomingMessage, res: ServerResponse) {
+    let body: string;
+    try {
+      body = await readBody(req);
+    } catch (error) {
+      if (error instanceof BodyTooLarge)
+        sendJson(res, 413, { error: 'body too large' }, { Connection: 'close' });
+      return;
+    }
+    const parsed = parseCreateBody(body);
+    if (!parsed) {
+      sendJson(res, 400, {
+        error: 'expected {"prompt": "<text>,<Realistic|Cartoon|Animate>"}',
+      });
+      return;
+    }
+    const created = now();
+    const job: Job = {
+      id: newJobId(),
+      ...parsed,
+      createdAt: created,
+      readyAt: created + minProcessingMs,
+      state: 'queued',
+    };
+    await store.add(job);
+    enqueue(job);
+    requestIds.set(res, job.id);
+    sendJson(res, 200, { videoQueryID: job.id });
+  }
+
+  async function fetchJob(url: URL, res: ServerResponse) {
+    const id = url.searchParams.get('videoQueryID');
+    if (!id) {
+      sendJson(res, 400, { error: 'videoQueryID missing' });
+      return;
+    }
+    requestIds.set(res, id);
+    const job = store.get(id);
+    if (!job) {
+      sendJson(res, 404, { error: 'unknown videoQueryID' });
+    } else if (job.state === 'failed') {
+      sendJson(res, 500, { error: 'the video could not be made' });
+    } else if (job.state === 'queued' || now() < job.readyAt) {
+      sendJson(res, 202, { status: 'processing' });
+    } else {
+      const video = await store.readVideo(id);
+      if (video) sendVideo(res, video);
+      else sendJson(res, 404, { error: 'unknown videoQueryID' });
+    }
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    const url = new URL(req.url ?? '/', 'http://service.local');
+    if (url.pathname !== SERVICE_PATH) {
+      req.resume();
+      sendJson(res, 404, { error: 'not found' });
+    } else if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS);
+      res.end();
+    } else if (req.method !== 'GET' && req.method !== 'POST') {
+      req.resume();
+      sendJson(res, 405, { error: 'method not allowed' }, { Allow: 'GET, POST, OPTIONS' });
+    } else if (!authorized(req)) {
+      // Nothing is read or created for a caller without a valid token.
+      req.resume();
+      sendJson(res, 401, { error: 'unauthorized' }, { 'WWW-Authenticate': 'Bearer' });
+    } else if (req.method === 'POST') {
+      await create(req, res);
+    } else {
+      req.resume();
+      await fetchJob(url, res);
+    }
+  }
+
+  const server = createServer((req, res) => {
+    const started = process.hrtime.bigint();
+    res.on('finish', () => {
+      log({
+        event: 'request',
+        method: req.method,
+        path: new URL(req.url ?? '/', 'http://service.local').pathname,
+        status: res.statusCode,
+        ms: Number((process.hrtime.bigint() - started) / 1000n) / 1000,
+        id: requestIds.get(res),
+      });
+    });
+    handle(req, res).catch(() => {
+      if (!res.headersSent) sendJson(res, 500, { error: 'internal error' });
+      else res.destroy();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  }).catch(async (error: unknown) => {
+    await pool.close();
+    if (ownDataDir) await fs.rm(dataDir, { recursive: true, force: true });
+    throw error;
+  });
+  const { port } = server.address() as AddressInfo;
+  const origin = `http://${options.host ?? '127.0.0.1'}:${port}`;
+
+  let closing: Promise<void> | undefined;
+  return {
+    url: `${origin}${SERVICE_PATH}`,
+    origin,
+    port,
+    close() {
+      closing ??= (async () => {
+        // Stop taking connections, let answers in flight finish (briefly), stop the renderers.
+        const drained = new Promise<void>((resolve) => server.close(() => resolve()));
+        server.closeIdleConnections();
+        const grace = setTimeout(() => server.closeAllConnections(), 2000);
+        await Promise.all([drained, pool.close()]);
+        clearTimeout(grace);
+        if (ownDataDir) await fs.rm(dataDir, { recursive: true, force: true });
+      })();
+      return closing;
+    },
+  };
+}
