@@ -1,10 +1,63 @@
-import { StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import type { RootScreenProps } from '../../app/routes';
+import { useServices } from '../../app/services';
+import { t } from '../../i18n';
+import { ScreenBackground } from '../../ui/ScreenBackground';
+import { GenerateSheet } from '../generate/GenerateSheet';
+import { useGenerateSheet } from '../generate/useGenerateSheet';
 
-/** Placeholder until this screen is built. */
-export function ExplorerGenerateScreen() {
-  return <View style={styles.root} testID="explorer-generate" />;
+/**
+ * The generate sheet opened from a template, with its prompt in the input. Every
+ * way out navigates to "TabNavigator", which opens a new tab navigator above this
+ * screen (even when an older one lies beneath it).
+ */
+export function ExplorerGenerateScreen({
+  navigation,
+  route,
+}: RootScreenProps<'ExplorerGenerateScreen'>) {
+  const { videoClient, keyValueStore, log, backButton } = useServices();
+  const leave = useCallback(() => navigation.navigate('TabNavigator'), [navigation]);
+  const sheet = useGenerateSheet({
+    videoClient,
+    keyValueStore,
+    log,
+    leave,
+    initialPrompt: route.params.item?.prompt ?? '',
+  });
+
+  // The dialogs take their own back presses; this one sees only those made
+  // while no dialog shows, and only while this screen is the visible one.
+  const { back, show } = sheet;
+  useFocusEffect(
+    useCallback(
+      () =>
+        backButton.subscribe(() => {
+          back();
+          return true;
+        }),
+      [backButton, back],
+    ),
+  );
+  useFocusEffect(show);
+
+  return (
+    <ScreenBackground
+      source={require('../../assets/png/generate_bg_new.png')}
+      testID="explorer-generate"
+    >
+      <Pressable
+        testID="generate-background"
+        accessibilityRole="button"
+        accessibilityLabel={t('generateVideo')}
+        onPress={show}
+        style={styles.fill}
+      />
+      <GenerateSheet sheet={sheet} inputHeight={12.5} />
+    </ScreenBackground>
+  );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.background } });
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,10 +1,28 @@
-import { StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
 
-import { colors } from '../../ui/theme';
+import type { TabScreenProps } from '../../app/routes';
+import { useServices } from '../../app/services';
+import { t } from '../../i18n';
+import { ScreenBackground } from '../../ui/ScreenBackground';
+import { GenerateSheet } from './GenerateSheet';
+import { useGenerateSheet } from './useGenerateSheet';
 
-/** Placeholder until this screen is built. */
-export function GenerateScreen() {
-  return <View style={styles.root} testID="generate-screen" />;
+/** The Generate tab: the sheet over its background, returning to the Main tab. */
+export function GenerateScreen({ navigation }: TabScreenProps<'GenerateScreen'>) {
+  const { videoClient, keyValueStore, log } = useServices();
+  const leave = useCallback(() => navigation.navigate('MainScreen'), [navigation]);
+  const sheet = useGenerateSheet({ videoClient, keyValueStore, log, leave });
+
+  const { show } = sheet;
+  useFocusEffect(show);
+
+  return (
+    <ScreenBackground
+      source={require('../../assets/png/generate_bg_new.png')}
+      testID="generate-screen"
+    >
+      <GenerateSheet sheet={sheet} placeholder={t('textInputTint')} inputHeight={12} />
+    </ScreenBackground>
+  );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.background } });

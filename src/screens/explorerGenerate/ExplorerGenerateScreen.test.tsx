@@ -1,0 +1,174 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { RootStackParamList } from '../../app/routes';
+import { createFakeBackButton } from '../../platform/backButton/fake';
+import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
+import { createFakeVideoServiceClient } from '../../service/fakeVideoServiceClient';
+import type { CreateOutcome } from '../../service/videoServiceTypes';
+import { advance } from '../../test/fakeTime';
+import { renderApp } from '../../test/renderApp';
+import { pressBack, promptText, setupUser } from '../generate/sheetTesting';
+
+jest.useFakeTimers();
+
+const accepted = (id: string): CreateOutcome => ({ kind: 'Accepted', videoQueryID: id });
+const tick = (ms = 0) => act(() => advance(ms));
+const template = (prompt: string) => ({ url: 'https://example.test/v.mp4', prompt });
+
+type Below = 'nothing' | 'older tab navigator';
+
+/**
+ * Opens the screen as the template video screen does, replacing itself by this
+ * one: usually with nothing beneath, or above an older tab navigator (left by the
+ * work viewer's return).
+ */
+async function openExplorerGenerate(prompt: string, below: Below = 'nothing') {
+  const videoClient = createFakeVideoServiceClient();
+  const backButton = createFakeBackButton();
+  const data = createFakeKeyValueStore({ hasSeenOnboarding: 'true' });
+  const app = renderApp({ services: { videoClient, backButton, keyValueStore: data } });
+  await tick();
+  const routes: { name: keyof RootStackParamList; params?: object }[] = [
+    { name: 'ExplorerGenerateScreen', params: { item: template(prompt) } },
+  ];
+  if (below === 'older tab navigator') routes.unshift({ name: 'TabNavigator' });
+  act(() => app.navigation.dispatch(CommonActions.reset({ index: routes.length - 1, routes })));
+  const user = setupUser();
+  const generate = async (text?: string) => {
+    if (text !== undefined) fireEvent.changeText(screen.getByTestId('generate-prompt'), text);
+    await user.press(screen.getByTestId('generate-button'));
+  };
+  const stored = () => data.data.get('storedData');
+  const current = () => app.navigation.getCurrentRoute()?.name;
+  const keys = () => app.navigation.getRootState()?.routes.map((r) => r.key) ?? [];
+  return { ...app, videoClient, backButton, user, generate, stored, current, keys };
+}
+
+describe('Explorer generate screen', () => {
+  it.each([
+    {
+      name: "the template's prompt at once",
+      edit: undefined,
+      outcome: accepted('q-7'),
+      sent: ' A misty forest ',
+      storedData: '[{"id":"q-7","prompt":" A misty forest "}]',
+    },
+    {
+      name: 'an edited prompt',
+      edit: 'A misty forest at dawn',
+      outcome: accepted('q-7'),
+      sent: 'A misty forest at dawn',
+      storedData: '[{"id":"q-7","prompt":"A misty forest at dawn"}]',
+    },
+    {
+      name: 'a prompt answered without an identifier',
+      edit: undefined,
+      outcome: { kind: 'NoIdentifier' } as CreateOutcome,
+      sent: ' A misty forest ',
+      storedData: undefined,
+    },
+  ])(
+    'sends $name and, 5000 ms after, opens a new tab navigator on Main above itself',
+    async ({ edit, outcome, sent, storedData }) => {
+      const app = await openExplorerGenerate(' A misty forest ');
+      expect(promptText()).toBe(' A misty forest ');
+      expect(screen.queryByPlaceholderText('Write whatever you want to see')).toBeNull();
+      await app.generate(edit);
+      expect(app.videoClient.created).toEqual([{ prompt: sent, styleWord: 'Realistic' }]);
+      app.videoClient.answerCreate(outcome);
+      await tick(4999);
+      expect(screen.getByTestId('generate-progress')).toBeVisible();
+      expect(app.stored()).toBe(storedData);
+      await tick(1);
+
+      expect(app.routeNames()).toEqual(['ExplorerGenerateScreen', 'TabNavigator']);
+      expect(app.current()).toBe('MainScreen');
+      expect(screen.queryByTestId('generate-sheet')).toBeNull();
+      expect(screen.queryByTestId('generate-shield')).toBeNull();
+    },
+  );
+
+  it.each(['', '  \n '])(
+    'a template prompt %j opens as it is and Generate shows the warning',
+    async (prompt) => {
+      const app = await openExplorerGenerate(prompt);
+      expect(promptText()).toBe(prompt);
+      await app.generate();
+      expect(screen.getByTestId('generate-warning')).toBeVisible();
+      expect(app.videoClient.created).toEqual([]);
+    },
+  );
+
+  it('back hides the sheet, then only empties the prompt and stays; a tap on the background shows the sheet again', async () => {
+    const app = await openExplorerGenerate('a tide pool');
+    expect(pressBack(app.backButton)).toBe(true);
+    expect(screen.queryByTestId('generate-sheet')).toBeNull();
+    expect(screen.getByTestId('generate-background')).toBeVisible();
+
+    expect(pressBack(app.backButton)).toBe(true);
+    expect(pressBack(app.backButton)).toBe(true);
+    expect(app.routeNames()).toEqual(['ExplorerGenerateScreen']);
+    expect(screen.queryByTestId('generate-sheet')).toBeNull();
+
+    await app.user.press(screen.getByTestId('generate-background'));
+    expect(screen.getByTestId('generate-sheet')).toBeVisible();
+    expect(promptText()).toBe('');
+  });
+
+  it('back while generating closes the overlay; the timer still leaves; back on the tab navigator above is not seen here', async () => {
+    const app = await openExplorerGenerate('a tide pool');
+    await app.generate();
+    expect(pressBack(app.backButton)).toBe(true);
+    expect(screen.queryByTestId('generate-progress')).toBeNull();
+    expect(screen.getByTestId('generate-sheet')).toBeVisible();
+    app.videoClient.answerCreate(accepted('q-1'));
+    await tick(5000);
+    expect(app.routeNames()).toEqual(['ExplorerGenerateScreen', 'TabNavigator']);
+
+    expect(pressBack(app.backButton)).toBe(false);
+    act(() => app.navigation.goBack());
+    expect(app.current()).toBe('ExplorerGenerateScreen');
+    expect(screen.getByTestId('generate-sheet')).toBeVisible();
+    expect(promptText()).toBe('');
+    pressBack(app.backButton);
+    expect(pressBack(app.backButton)).toBe(true);
+    expect(app.routeNames()).toEqual(['ExplorerGenerateScreen']);
+  });
+
+  it.each<Below>(['nothing', 'older tab navigator'])(
+    'with %s beneath, the close button opens a new tab navigator above, and a later timer opens no second one',
+    async (below) => {
+      const app = await openExplorerGenerate('a tide pool', below);
+      const before = app.keys();
+      await app.generate();
+      pressBack(app.backButton);
+      await app.user.press(screen.getByTestId('generate-close'));
+
+      const names = below === 'nothing' ? [] : ['TabNavigator'];
+      expect(app.routeNames()).toEqual([...names, 'ExplorerGenerateScreen', 'TabNavigator']);
+      expect(app.keys().slice(0, before.length)).toEqual(before);
+      expect(app.current()).toBe('MainScreen');
+      const opened = app.keys();
+
+      app.videoClient.answerCreate(accepted('q-1'));
+      await tick(5000);
+      expect(app.stored()).toBe('[{"id":"q-1","prompt":"a tide pool"}]');
+      expect(app.keys()).toEqual(opened);
+      expect(app.current()).toBe('MainScreen');
+    },
+  );
+
+  it('a timer whose screen is gone does nothing', async () => {
+    const app = await openExplorerGenerate('a tide pool');
+    await app.generate();
+    pressBack(app.backButton);
+    act(() =>
+      app.navigation.dispatch(StackActions.replace('ExplorerVideoInformation', { item: null })),
+    );
+    app.videoClient.answerCreate(accepted('q-1'));
+    await tick(5000);
+    expect(app.stored()).toBe('[{"id":"q-1","prompt":"a tide pool"}]');
+    expect(app.routeNames()).toEqual(['ExplorerVideoInformation']);
+  });
+});

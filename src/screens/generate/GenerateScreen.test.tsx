@@ -1,0 +1,276 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
+
+import { createFakeBackButton } from '../../platform/backButton/fake';
+import { createFakeDebugLog } from '../../platform/debugLog/fake';
+import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
+import { createFakeVideoServiceClient } from '../../service/fakeVideoServiceClient';
+import type { CreateOutcome } from '../../service/videoServiceTypes';
+import { advance } from '../../test/fakeTime';
+import { renderApp } from '../../test/renderApp';
+import { gateUpdates, pressBack, promptText, setupUser } from './sheetTesting';
+
+jest.useFakeTimers();
+
+const accepted = (id: string): CreateOutcome => ({ kind: 'Accepted', videoQueryID: id });
+const noIdentifier: CreateOutcome = { kind: 'NoIdentifier' };
+const failed: CreateOutcome = { kind: 'Failed' };
+
+const tick = (ms = 0) => act(() => advance(ms));
+
+async function openGenerateTab({
+  storage = {},
+  gated = false,
+}: { storage?: Record<string, string>; gated?: boolean } = {}) {
+  const videoClient = createFakeVideoServiceClient();
+  const backButton = createFakeBackButton();
+  const log = createFakeDebugLog();
+  const data = createFakeKeyValueStore({ hasSeenOnboarding: 'true', ...storage });
+  const gate = gateUpdates(data);
+  const app = renderApp({
+    services: { videoClient, backButton, log, keyValueStore: gated ? gate.store : data },
+  });
+  await tick();
+  const user = setupUser();
+  const focusTab = async (tab: 'GenerateScreen' | 'MainScreen') => {
+    await user.press(screen.getByTestId(`tab-${tab}`));
+  };
+  await focusTab('GenerateScreen');
+  const stored = () => data.data.get('storedData');
+  const current = () => app.navigation.getCurrentRoute()?.name;
+  const generate = async (text?: string) => {
+    if (text !== undefined) fireEvent.changeText(screen.getByTestId('generate-prompt'), text);
+    await user.press(screen.getByTestId('generate-button'));
+  };
+  /** Leaves the tab and comes back, as a user does to see the sheet again. */
+  const revisit = async () => {
+    await focusTab('MainScreen');
+    await focusTab('GenerateScreen');
+  };
+  return { ...app, videoClient, backButton, log, user, gate, stored, current, generate, revisit };
+}
+
+const overlayShown = () =>
+  screen.queryByTestId('generate-progress') !== null &&
+  screen.queryByTestId('generate-shield') !== null;
+
+describe('Generate tab', () => {
+  it.each([
+    ['empty', ''],
+    ['only spaces, tabs and line breaks', '  \t\n \r\n '],
+    ['only other Unicode white space', '\u00a0\u2003\u3000\u2028\ufeff'],
+  ])('a prompt that is %s shows the warning and sends nothing', async (_, text) => {
+    const { videoClient, generate } = await openGenerateTab();
+    await generate(text);
+    expect(screen.getByTestId('generate-warning')).toHaveTextContent(
+      'Please enter your prompt first!OK',
+    );
+    expect(videoClient.created).toEqual([]);
+    expect(overlayShown()).toBe(false);
+  });
+
+  it('sends and stores the prompt as typed, returns to Main 5000 ms after storing, and reopens empty with the same style and quality', async () => {
+    const app = await openGenerateTab();
+    const { user, videoClient } = app;
+    expect(screen.getByPlaceholderText('Write whatever you want to see')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+    await user.press(screen.getByTestId('style-1'));
+    await user.press(screen.getByTestId('quality-2'));
+    expect(screen.getByTestId('style-1')).toBeSelected();
+    expect(screen.getByTestId('style-0')).not.toBeSelected();
+    expect(screen.getByTestId('quality-2')).toBeSelected();
+    expect(screen.getByTestId('quality-0')).not.toBeSelected();
+
+    await app.generate('  a red fox\n in snow  ');
+    expect(videoClient.created).toEqual([
+      { prompt: '  a red fox\n in snow  ', styleWord: 'Cartoon' },
+    ]);
+    expect(overlayShown()).toBe(true);
+    expect(screen.getByText('Generating...')).toBeTruthy();
+
+    videoClient.answerCreate(accepted('q-1'));
+    await tick();
+    expect(app.stored()).toBe('[{"id":"q-1","prompt":"  a red fox\\n in snow  "}]');
+    await tick(4999);
+    expect(overlayShown()).toBe(true);
+    expect(app.current()).toBe('GenerateScreen');
+    await tick(1);
+    expect(app.current()).toBe('MainScreen');
+    expect(screen.queryByTestId('generate-sheet')).toBeNull();
+
+    await user.press(screen.getByTestId('tab-GenerateScreen'));
+    expect(screen.getByTestId('generate-sheet')).toBeVisible();
+    expect(promptText()).toBe('');
+    expect(screen.getByTestId('style-1')).toBeSelected();
+    expect(screen.getByTestId('quality-2')).toBeSelected();
+  });
+
+  it('starts the 5000 ms wait only once the record is written', async () => {
+    const app = await openGenerateTab({ gated: true });
+    await app.generate('a lighthouse');
+    app.videoClient.answerCreate(accepted('q-1'));
+    await tick(20000);
+    expect(overlayShown()).toBe(true);
+    expect(app.current()).toBe('GenerateScreen');
+
+    app.gate.release();
+    await tick();
+    expect(app.stored()).toBe('[{"id":"q-1","prompt":"a lighthouse"}]');
+    await tick(4999);
+    expect(app.current()).toBe('GenerateScreen');
+    await tick(1);
+    expect(app.current()).toBe('MainScreen');
+  });
+
+  it.each([
+    ['the request fails', failed, undefined, 'generate.request.failed'],
+    ['"storedData" is not JSON', accepted('q-1'), 'not json', 'generate.record.failed'],
+    ['"storedData" holds an object', accepted('q-1'), '{"id":"q-0"}', 'generate.record.failed'],
+  ])(
+    'when %s the overlay closes at once, nothing is stored and the sheet keeps everything',
+    async (_, outcome, storedData, logged) => {
+      const app = await openGenerateTab({
+        storage: storedData === undefined ? {} : { storedData },
+      });
+      await app.user.press(screen.getByTestId('style-2'));
+      await app.user.press(screen.getByTestId('quality-3'));
+      await app.generate(' dunes ');
+      app.videoClient.answerCreate(outcome);
+      await tick();
+
+      expect(overlayShown()).toBe(false);
+      expect(app.stored()).toBe(storedData);
+      expect(app.log.lines.map((line) => line.event)).toContain(logged);
+      expect(JSON.stringify(app.log.lines)).not.toContain('dunes');
+      await tick(10000);
+      expect(app.current()).toBe('GenerateScreen');
+      expect(screen.getByTestId('generate-sheet')).toBeVisible();
+      expect(promptText()).toBe(' dunes ');
+      expect(screen.getByTestId('style-2')).toBeSelected();
+      expect(screen.getByTestId('quality-3')).toBeSelected();
+    },
+  );
+
+  it('sends the same request whatever the quality', async () => {
+    const app = await openGenerateTab();
+    await app.generate('a kite');
+    app.videoClient.answerCreate(failed);
+    await tick();
+    await app.user.press(screen.getByTestId('quality-3'));
+    await app.generate();
+    expect(app.videoClient.created).toHaveLength(2);
+    expect(app.videoClient.created[1]).toEqual(app.videoClient.created[0]);
+  });
+
+  it('after an answer without an identifier stores nothing, returns to Main, and has the quality back at 720P', async () => {
+    const app = await openGenerateTab({ storage: { storedData: '[]' } });
+    await app.user.press(screen.getByTestId('style-2'));
+    await app.user.press(screen.getByTestId('quality-1'));
+    await app.generate('a comet');
+    app.videoClient.answerCreate(noIdentifier);
+    await tick(4999);
+    expect(overlayShown()).toBe(true);
+    await tick(1);
+    expect(app.current()).toBe('MainScreen');
+    expect(app.stored()).toBe('[]');
+
+    await app.user.press(screen.getByTestId('tab-GenerateScreen'));
+    expect(promptText()).toBe('');
+    expect(screen.getByTestId('quality-0')).toBeSelected();
+    expect(screen.getByTestId('quality-1')).not.toBeSelected();
+    expect(screen.getByTestId('style-2')).toBeSelected();
+  });
+
+  it('keeps the warning through typing, a request and closing and reopening, until "OK"', async () => {
+    const app = await openGenerateTab();
+    await app.generate('   ');
+    fireEvent.changeText(screen.getByTestId('generate-prompt'), 'a bee');
+    await app.generate();
+    expect(overlayShown()).toBe(true);
+    expect(screen.getByTestId('generate-warning')).toBeVisible();
+    app.videoClient.answerCreate(failed);
+    await tick();
+
+    await app.user.press(screen.getByTestId('generate-close'));
+    expect(app.current()).toBe('MainScreen');
+    await app.user.press(screen.getByTestId('tab-GenerateScreen'));
+    expect(promptText()).toBe('');
+    expect(screen.getByTestId('generate-warning')).toBeVisible();
+
+    await app.user.press(screen.getByTestId('generate-warning-ok'));
+    expect(screen.queryByTestId('generate-warning')).toBeNull();
+  });
+
+  it('back closes the overlay while the request goes on; two requests then store their own records and timers', async () => {
+    const app = await openGenerateTab();
+    await app.generate('first');
+    expect(pressBack(app.backButton)).toBe(true);
+    expect(overlayShown()).toBe(false);
+    expect(screen.getByTestId('generate-sheet')).toBeVisible();
+    expect(promptText()).toBe('first');
+
+    await app.generate('second');
+    app.videoClient.answerCreate(accepted('q-1'));
+    await tick(3000);
+    app.videoClient.answerCreate(accepted('q-2'));
+    await tick();
+    expect(JSON.parse(app.stored() ?? '')).toEqual([
+      { id: 'q-1', prompt: 'first' },
+      { id: 'q-2', prompt: 'second' },
+    ]);
+
+    // The first timer empties and hides the sheet although the second overlay is up.
+    await tick(2000);
+    expect(app.current()).toBe('MainScreen');
+    expect(screen.queryByTestId('generate-sheet')).toBeNull();
+    await app.user.press(screen.getByTestId('tab-GenerateScreen'));
+    expect(promptText()).toBe('');
+    await tick(3000);
+    expect(app.current()).toBe('MainScreen');
+  });
+
+  it('back hides the sheet, keeping its values for the next focus, and then leaves the press to the navigator', async () => {
+    const app = await openGenerateTab();
+    await app.user.press(screen.getByTestId('style-1'));
+    await app.user.press(screen.getByTestId('quality-3'));
+    fireEvent.changeText(screen.getByTestId('generate-prompt'), 'a storm');
+    expect(pressBack(app.backButton)).toBe(true);
+    expect(screen.queryByTestId('generate-sheet')).toBeNull();
+    expect(screen.getByTestId('generate-screen')).toBeVisible();
+    expect(app.current()).toBe('GenerateScreen');
+    expect(pressBack(app.backButton)).toBe(false);
+
+    await app.revisit();
+    expect(promptText()).toBe('a storm');
+    expect(screen.getByTestId('style-1')).toBeSelected();
+    expect(screen.getByTestId('quality-3')).toBeSelected();
+  });
+
+  it('a timer whose tab navigator is gone does nothing, while the record is still stored', async () => {
+    const app = await openGenerateTab();
+    await app.generate('a glacier');
+    pressBack(app.backButton);
+    act(() =>
+      app.navigation.dispatch(
+        CommonActions.reset({
+          index: 0,
+          routes: [{ name: 'ExplorerVideoInformation', params: { item: null } }],
+        }),
+      ),
+    );
+    app.videoClient.answerCreate(accepted('q-1'));
+    await tick(5000);
+    expect(app.stored()).toBe('[{"id":"q-1","prompt":"a glacier"}]');
+    expect(app.routeNames()).toEqual(['ExplorerVideoInformation']);
+    expect(app.current()).toBe('ExplorerVideoInformation');
+  });
+
+  it('a tap on the panel outside a control dismisses the keyboard', async () => {
+    await openGenerateTab();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    fireEvent.press(screen.getByTestId('generate-panel'));
+    expect(dismiss).toHaveBeenCalled();
+    dismiss.mockRestore();
+  });
+});

@@ -1,0 +1,217 @@
+import { Keyboard, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { t } from '../../i18n';
+import { a11yLabel } from '../../i18n/accessibility';
+import { SheetHandle } from '../../ui/drawings';
+import { CloseIcon, PenCornerIcon, SparkleIcon } from '../../ui/icons';
+import { useScale } from '../../ui/scale';
+import { Text, TextInput } from '../../ui/Text';
+import { colors, fonts } from '../../ui/theme';
+import { GenerateProgress } from './GenerateProgress';
+import { PromptWarning } from './PromptWarning';
+import { QualityRow } from './QualityRow';
+import { StyleRow } from './StyleRow';
+import type { GenerateSheet as Controller } from './useGenerateSheet';
+
+interface Props {
+  sheet: Controller;
+  /** Shown in the empty input; none when absent. */
+  placeholder?: string;
+  /** Height of the prompt input, in percent of the window height. */
+  inputHeight: number;
+}
+
+/**
+ * The bottom sheet both generate screens present: a transparent sliding dialog
+ * over the whole window, and while generating a second, empty one that takes
+ * every touch.
+ */
+export function GenerateSheet({ sheet, placeholder, inputHeight }: Props) {
+  const { wp, hp, font } = useScale();
+  const { state, sheetShown, overlayShown: busy } = sheet;
+  const faded = busy && styles.faded;
+
+  return (
+    <>
+      <Modal
+        visible={sheetShown}
+        transparent
+        animationType="slide"
+        statusBarTranslucent
+        onRequestClose={sheet.back}
+      >
+        <View
+          testID="generate-sheet"
+          style={[styles.backdrop, busy ? styles.backdropBusy : styles.backdropIdle]}
+        >
+          <Pressable
+            testID="generate-panel"
+            accessible={false}
+            focusable={false}
+            onPress={() => Keyboard.dismiss()}
+            style={[
+              styles.panel,
+              {
+                marginTop: hp(20),
+                borderTopLeftRadius: wp(7),
+                borderTopRightRadius: wp(7),
+              },
+              busy && styles.panelBusy,
+            ]}
+          >
+            <View style={[styles.handle, { marginTop: hp(1.2) }]}>
+              <SheetHandle width={wp(14)} height={hp(0.6)} />
+            </View>
+
+            <View style={[styles.titleRow, { height: hp(6), marginTop: hp(0.6) }, faded]}>
+              <Text style={[styles.title, { fontSize: font(19) }]}>{t('generateVideo')}</Text>
+              <Pressable
+                testID="generate-close"
+                accessibilityRole="button"
+                accessibilityLabel={a11yLabel('close')}
+                hitSlop={wp(3)}
+                onPress={sheet.goToMain}
+                style={({ pressed }) => [styles.close, { right: wp(5) }, pressed && styles.pressed]}
+              >
+                <CloseIcon size={wp(6)} />
+              </Pressable>
+            </View>
+
+            <View
+              style={[
+                styles.inputBox,
+                { width: wp(90), height: hp(inputHeight), borderRadius: wp(3.5) },
+                faded,
+              ]}
+            >
+              <TextInput
+                testID="generate-prompt"
+                accessibilityLabel={t('textInputTint')}
+                multiline
+                value={state.prompt}
+                onChangeText={sheet.setPrompt}
+                placeholder={placeholder}
+                placeholderTextColor={colors.textFaint}
+                textAlignVertical="top"
+                style={[
+                  styles.input,
+                  {
+                    fontSize: font(15),
+                    paddingTop: hp(1.4),
+                    paddingBottom: hp(1.4),
+                    paddingLeft: wp(4),
+                    paddingRight: wp(10),
+                  },
+                ]}
+              />
+              <View pointerEvents="none" style={[styles.corner, { right: wp(3), bottom: hp(1.2) }]}>
+                <PenCornerIcon size={wp(5)} />
+              </View>
+            </View>
+
+            <Text
+              style={[
+                styles.label,
+                { fontSize: font(15), marginTop: hp(2.6), marginLeft: wp(5) },
+                faded,
+              ]}
+            >
+              {t('videoQuality')}
+            </Text>
+            <View style={{ marginTop: hp(1.2) }}>
+              <QualityRow selected={state.quality} onSelect={sheet.selectQuality} dimmed={busy} />
+            </View>
+
+            <Text
+              style={[
+                styles.label,
+                { fontSize: font(15), marginTop: hp(2.6), marginLeft: wp(5) },
+                faded,
+              ]}
+            >
+              {t('videoStyle')}
+            </Text>
+            <View style={{ marginTop: hp(1.2) }}>
+              <StyleRow
+                selected={state.style}
+                onSelect={sheet.handleActiveVideoStyle}
+                dimmed={busy}
+              />
+            </View>
+
+            <Pressable
+              testID="generate-button"
+              accessibilityRole="button"
+              onPress={sheet.checkGenerate}
+              style={({ pressed }) => [
+                styles.generate,
+                {
+                  width: wp(94),
+                  height: hp(6.6),
+                  borderRadius: wp(3.5),
+                  marginTop: hp(3.2),
+                  gap: wp(2),
+                },
+                busy && styles.generateBusy,
+                pressed && styles.pressed,
+              ]}
+            >
+              <SparkleIcon size={wp(5.5)} />
+              <Text style={[styles.generateText, { fontSize: font(16) }]}>{t('generateName')}</Text>
+            </Pressable>
+
+            {state.warningShown && <PromptWarning onOk={sheet.dismissWarning} />}
+            {busy && <GenerateProgress />}
+          </Pressable>
+        </View>
+      </Modal>
+
+      <Modal
+        visible={busy}
+        transparent
+        animationType="slide"
+        statusBarTranslucent
+        onRequestClose={sheet.back}
+      >
+        <View
+          testID="generate-shield"
+          style={styles.shield}
+          onStartShouldSetResponder={() => true}
+        />
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1 },
+  backdropIdle: { backgroundColor: colors.backdrop },
+  backdropBusy: { backgroundColor: colors.backdropDeep },
+  panel: { flex: 1, backgroundColor: colors.dialogPanel, overflow: 'hidden' },
+  panelBusy: { backgroundColor: colors.black },
+  handle: { alignItems: 'center' },
+  titleRow: { justifyContent: 'center', alignItems: 'center' },
+  title: { color: colors.text, fontFamily: fonts.bold, textAlign: 'center' },
+  close: { position: 'absolute' },
+  pressed: { opacity: 0.7 },
+  faded: { opacity: 0.25 },
+  inputBox: {
+    alignSelf: 'center',
+    backgroundColor: 'rgba(255,255,255,0.06)',
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: colors.hairline,
+  },
+  input: { flex: 1, color: colors.text, fontFamily: fonts.regular },
+  corner: { position: 'absolute' },
+  label: { color: colors.text, fontFamily: fonts.medium },
+  generate: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+  },
+  generateBusy: { opacity: 0.3 },
+  generateText: { color: colors.white, fontFamily: fonts.poppinsSemiBold },
+  shield: { flex: 1 },
+});

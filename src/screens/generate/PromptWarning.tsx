@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { t } from '../../i18n';
+import { useScale } from '../../ui/scale';
+import { Text } from '../../ui/Text';
+import { colors, fonts } from '../../ui/theme';
+
+/** The empty-prompt warning, floating over the panel until its "OK" is pressed. */
+export function PromptWarning({ onOk }: { onOk(): void }) {
+  const { wp, hp, font } = useScale();
+  return (
+    <View
+      testID="generate-warning"
+      accessibilityRole="alert"
+      style={[
+        styles.box,
+        {
+          top: hp(23),
+          left: wp(10),
+          width: wp(80),
+          borderRadius: wp(4),
+          paddingVertical: hp(2.6),
+          paddingHorizontal: wp(6),
+          gap: hp(2.2),
+        },
+      ]}
+    >
+      <Text style={[styles.message, { fontSize: font(16) }]}>{t('pleasePrompt')}</Text>
+      <Pressable
+        testID="generate-warning-ok"
+        accessibilityRole="button"
+        onPress={onOk}
+        style={({ pressed }) => [
+          styles.ok,
+          { width: wp(40), height: hp(5.4), borderRadius: wp(2.5) },
+          pressed && styles.pressed,
+        ]}
+      >
+        <Text style={[styles.okText, { fontSize: font(15) }]}>{t('modalOk')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    alignItems: 'center',
+    backgroundColor: '#232636',
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: colors.hairline,
+  },
+  message: { color: colors.text, fontFamily: fonts.medium, textAlign: 'center' },
+  ok: { backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  okText: { color: colors.white, fontFamily: fonts.poppinsSemiBold },
+  pressed: { opacity: 0.7 },
+});

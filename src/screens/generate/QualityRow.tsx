@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useScale } from '../../ui/scale';
+import { Text } from '../../ui/Text';
+import { colors, fonts } from '../../ui/theme';
+import { QUALITY_LABELS } from './generateSheetState';
+
+interface Props {
+  selected: number;
+  onSelect(index: number): void;
+  dimmed: boolean;
+}
+
+/** The four quality buttons: a highlight only, nothing is sent. */
+export function QualityRow({ selected, onSelect, dimmed }: Props) {
+  const { wp, hp, font } = useScale();
+  return (
+    <View style={[styles.row, { width: wp(90), gap: wp(2.5) }, dimmed && styles.rowDimmed]}>
+      {QUALITY_LABELS.map((label, index) => {
+        const isSelected = index === selected;
+        return (
+          <Pressable
+            key={label}
+            testID={`quality-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            aria-selected={isSelected}
+            onPress={() => onSelect(index)}
+            style={({ pressed }) => [
+              styles.button,
+              { height: hp(5.2), borderRadius: wp(2.5) },
+              isSelected ? styles.selected : styles.outlined,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={[styles.label, { fontSize: font(14) }, dimmed && styles.labelDimmed]}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignSelf: 'center' },
+  rowDimmed: { opacity: 0.3 },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  selected: { backgroundColor: colors.accent },
+  outlined: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: 'rgba(255,255,255,0.3)' },
+  pressed: { opacity: 0.7 },
+  label: { color: colors.text, fontFamily: fonts.poppinsMedium },
+  labelDimmed: { opacity: 0.3 },
+});

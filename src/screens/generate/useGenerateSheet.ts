@@ -1,0 +1,133 @@
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+
+import type { DebugLog } from '../../platform/debugLog/types';
+import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import type { CreateOutcome, VideoServiceClient } from '../../service/videoServiceTypes';
+import { appendWorkRecord } from '../../service/workStore';
+import {
+  initialSheetState,
+  isBlankPrompt,
+  isOverlayPhase,
+  RETURN_DELAY_MS,
+  sheetReducer,
+  type SheetState,
+  VIDEO_STYLES,
+} from './generateSheetState';
+
+export interface GenerateSheetDeps {
+  videoClient: VideoServiceClient;
+  keyValueStore: KeyValueStore;
+  log: DebugLog;
+  /** Where the sheet goes after its close button and after the return timer. */
+  leave: () => void;
+  /** The prompt the input starts with; read once, when the screen is created. */
+  initialPrompt?: string;
+}
+
+export interface GenerateSheet {
+  state: SheetState;
+  sheetShown: boolean;
+  overlayShown: boolean;
+  setPrompt(text: string): void;
+  selectQuality(index: number): void;
+  handleActiveVideoStyle(index: number): void;
+  checkGenerate(): void;
+  dismissWarning(): void;
+  /** The close button. */
+  goToMain(): void;
+  /** The system back action: closes the overlay, else the sheet, else empties the prompt. */
+  back(): void;
+  /** Shows the sheet again (on focus). */
+  show(): void;
+}
+
+const errorName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
+
+/** The generate sheet's state machine, request and return timer. */
+export function useGenerateSheet({
+  videoClient,
+  keyValueStore,
+  log,
+  leave,
+  initialPrompt,
+}: GenerateSheetDeps): GenerateSheet {
+  const [state, dispatch] = useReducer(sheetReducer, initialPrompt, initialSheetState);
+
+  // Requests and their timers outlive the screen; once it is gone they only finish storing.
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const leaveRef = useRef(leave);
+  useEffect(() => {
+    leaveRef.current = leave;
+  }, [leave]);
+
+  const generate = useCallback(
+    async (prompt: string, styleWord: string) => {
+      dispatch({ type: 'start' });
+      const outcome: CreateOutcome = await videoClient
+        .createVideoQuery(prompt, styleWord)
+        .catch(() => ({ kind: 'Failed' as const }));
+      if (outcome.kind === 'Failed') {
+        log.log('generate.request.failed');
+        if (alive.current) dispatch({ type: 'failed' });
+        return;
+      }
+      if (outcome.kind === 'Accepted') {
+        try {
+          await appendWorkRecord(keyValueStore, outcome.videoQueryID, prompt);
+        } catch (error) {
+          log.log('generate.record.failed', { reason: errorName(error) });
+          if (alive.current) dispatch({ type: 'failed' });
+          return;
+        }
+      }
+      if (!alive.current) return;
+      dispatch({ type: 'answered' });
+      const resetQuality = outcome.kind === 'NoIdentifier';
+      setTimeout(() => {
+        if (!alive.current) return;
+        dispatch({ type: 'return', resetQuality });
+        leaveRef.current();
+      }, RETURN_DELAY_MS);
+    },
+    [videoClient, keyValueStore, log],
+  );
+
+  const { prompt, style } = state;
+  const checkGenerate = useCallback(() => {
+    if (isBlankPrompt(prompt)) {
+      dispatch({ type: 'warn' });
+      return;
+    }
+    void generate(prompt, VIDEO_STYLES[style]?.word ?? 'Realistic');
+  }, [generate, prompt, style]);
+
+  const actions = useMemo(
+    () => ({
+      setPrompt: (text: string) => dispatch({ type: 'prompt', text }),
+      selectQuality: (index: number) => dispatch({ type: 'quality', index }),
+      handleActiveVideoStyle: (index: number) => dispatch({ type: 'style', index }),
+      dismissWarning: () => dispatch({ type: 'dismissWarning' }),
+      goToMain: () => {
+        dispatch({ type: 'close' });
+        leaveRef.current();
+      },
+      back: () => dispatch({ type: 'back' }),
+      show: () => dispatch({ type: 'show' }),
+    }),
+    [],
+  );
+
+  return {
+    state,
+    sheetShown: state.phase !== 'hidden',
+    overlayShown: isOverlayPhase(state.phase),
+    checkGenerate,
+    ...actions,
+  };
+}
