@@ -38,6 +38,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-localization',
       'expo-video',
       ['./plugins/withRegistrationName', { name: manifest.name }],
+      ['./plugins/withServiceCleartext', { host: extra.videoServiceHost }],
       [
         'expo-splash-screen',
         { image: './src/assets/png/splash_icon.png', imageWidth: 160, backgroundColor: '#0A0C15' },
