@@ -11,7 +11,7 @@ import { after, describe, test } from 'node:test';
 import { launchBrowser } from './lib/browser.mjs';
 import { bundle, makeVideo, openHarness, startHarness } from './web-files/harness.mjs';
 
-const VARIANTS = ['opfs', 'opfs-without-move', 'indexeddb'];
+const VARIANTS = ['opfs', 'opfs-in-small-pieces', 'opfs-without-move', 'indexeddb'];
 
 const [script, videoFile] = await Promise.all([
   bundle(join(import.meta.dirname, 'web-files', 'page.ts')),

@@ -7,12 +7,14 @@ import {
 } from '../../src/platform/files/contract';
 import { createVideoFiles, type WebVideoFilesOptions } from '../../src/platform/files/index.web';
 
-export type Variant = 'opfs' | 'opfs-without-move' | 'indexeddb';
+export type Variant = 'opfs' | 'opfs-in-small-pieces' | 'opfs-without-move' | 'indexeddb';
 
 const OPTIONS: Record<Variant, WebVideoFilesOptions> = {
   opfs: { storage: 'opfs' },
+  // Many pieces per video, so every case also crosses piece boundaries.
+  'opfs-in-small-pieces': { storage: 'opfs', pieceChars: 4096 },
   'opfs-without-move': { storage: 'opfs', useMove: false },
-  indexeddb: { storage: 'indexeddb' },
+  indexeddb: { storage: 'indexeddb', pieceChars: 65536 },
 };
 
 type ListableDirectory = FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };

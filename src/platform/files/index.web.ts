@@ -1,4 +1,4 @@
-import { decodeBase64 } from './base64';
+import { decodeBase64Pieces, PIECE_CHARS } from './base64';
 import { isTemporaryName, splitPath, temporaryNameFor } from './temporaryNames';
 import type { VideoFiles } from './types';
 
@@ -15,11 +15,14 @@ export interface WebVideoFilesOptions {
   storage?: 'auto' | 'opfs' | 'indexeddb';
   /** Use FileSystemHandle.move when the browser has it (off only to exercise the other way). */
   useMove?: boolean;
+  /** Characters of Base64 decoded at a time (a multiple of 4; small only in tests). */
+  pieceChars?: number;
 }
 
 /** What the two storages offer: names in one flat folder. */
 interface Folder {
-  write(name: string, bytes: Uint8Array): Promise<void>;
+  /** Writes the pieces in order; each piece may be reused once the next is asked for. */
+  write(name: string, pieces: Iterable<Uint8Array>): Promise<void>;
   /** Puts the content of `temporary` in place of `name`, in one step as readers see it. */
   replace(temporary: string, name: string): Promise<void>;
   remove(name: string): Promise<void>;
@@ -33,11 +36,11 @@ type MovableHandle = FileSystemFileHandle & {
 };
 type ListableDirectory = FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
 
-async function writeHandle(handle: FileSystemFileHandle, data: Uint8Array | Blob) {
+async function writeHandle(handle: FileSystemFileHandle, pieces: Iterable<Uint8Array | Blob>) {
   // The browser writes into a swap file and commits it on close in one step.
   const writable = await handle.createWritable();
   try {
-    await writable.write(data as BufferSource | Blob);
+    for (const piece of pieces) await writable.write(piece as BufferSource | Blob);
     await writable.close();
   } catch (error) {
     await writable.abort().catch(() => undefined);
@@ -56,9 +59,9 @@ function opfsFolder(useMove: boolean): Folder {
   };
 
   return {
-    async write(name, bytes) {
+    async write(name, pieces) {
       const handle = await (await directory()).getFileHandle(name, { create: true });
-      await writeHandle(handle, bytes);
+      await writeHandle(handle, pieces);
     },
     async replace(temporary, name) {
       const dir = await directory();
@@ -70,7 +73,7 @@ function opfsFolder(useMove: boolean): Folder {
       // Without move: the target's writable is filled from the temporary file
       // inside the browser's storage (no second copy through script) and
       // committed atomically on close; then the temporary file goes.
-      await writeHandle(await dir.getFileHandle(name, { create: true }), await handle.getFile());
+      await writeHandle(await dir.getFileHandle(name, { create: true }), [await handle.getFile()]);
       await dir.removeEntry(temporary);
     },
     async remove(name) {
@@ -127,9 +130,11 @@ function indexedDbFolder(): Folder {
   };
 
   return {
-    async write(name, bytes) {
+    async write(name, pieces) {
+      // Each piece is copied into the browser's blob storage as it comes.
+      const parts = Array.from(pieces, (piece) => new Blob([piece as BufferSource]));
       const { tx, store } = await table('readwrite');
-      store.put(new Blob([bytes as BufferSource], { type: 'video/mp4' }), name);
+      store.put(new Blob(parts, { type: 'video/mp4' }), name);
       await done(tx);
     },
     async replace(temporary, name) {
@@ -188,7 +193,7 @@ function nameInDocuments(path: string): string {
  * "/documents" so that paths keep their phone shape; videos play from object URLs.
  */
 export function createVideoFiles(options: WebVideoFilesOptions = {}): VideoFiles {
-  const { storage = 'auto', useMove = true } = options;
+  const { storage = 'auto', useMove = true, pieceChars = PIECE_CHARS } = options;
   const folder =
     storage === 'indexeddb' || (storage === 'auto' && !hasOpfs())
       ? indexedDbFolder()
@@ -218,14 +223,13 @@ export function createVideoFiles(options: WebVideoFilesOptions = {}): VideoFiles
       const temporary = temporaryNameFor(name);
       inFlight.add(temporary);
       try {
-        const bytes = decodeBase64(base64);
-        try {
-          await folder.write(temporary, bytes);
-          await oneAtATime(name, () => folder.replace(temporary, name));
-        } catch (error) {
-          await folder.remove(temporary).catch(() => undefined);
-          throw error;
-        }
+        // Decoded piece by piece into the temporary file: beside the text, only
+        // one piece of bytes is held at a time.
+        await folder.write(temporary, decodeBase64Pieces(base64, pieceChars));
+        await oneAtATime(name, () => folder.replace(temporary, name));
+      } catch (error) {
+        await folder.remove(temporary).catch(() => undefined);
+        throw error;
       } finally {
         inFlight.delete(temporary);
       }

@@ -3,12 +3,18 @@ export interface VideoFiles {
   /** Absolute path of the documents folder, without a trailing slash. */
   documentsDirectory(): string;
   /**
-   * Decodes standard Base64 and writes it to `path`, replacing any file there.
-   * Written through a temporary file moved into place, so concurrent writers
-   * of one path never leave a torn file. Rejects on bad Base64 or I/O failure.
+   * Decodes standard Base64 and writes it to `path` (a file directly in the
+   * documents folder), replacing any file there. Written through a temporary
+   * file moved into place, so concurrent writers of one path never leave a torn
+   * file and a failed write leaves the earlier file as it was. Rejects on bad
+   * Base64 (as far as the platform's decoder tells) or I/O failure.
    */
   writeBase64(path: string, base64: string): Promise<void>;
-  /** A source the video player can open for a stored path. */
+  /**
+   * A source the video player can open for a stored path: a file:// URI on the
+   * phones, an object URL of the file on the web (a snapshot: it stops opening
+   * once the file is replaced, so take a fresh one for each player).
+   */
   playableUri(path: string): Promise<string>;
   /** Lets go of a source from playableUri once no player uses it. */
   releasePlayableUri(uri: string): void;
