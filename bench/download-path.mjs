@@ -1,0 +1,116 @@
+// Download path in Chromium: from a 200 answer holding a Base64 video to the
+// written file, the app's way (VideoServiceClient → WorkTracker → web video
+// files on OPFS) against a hand-written baseline in the same run (fetch, JSON
+// parse, Uint8Array.fromBase64, one OPFS write). Prints median times, their
+// ratio and the peak JS heap above idle, for videos of 5, 20 and 50 MB; then
+// the speed of the Base64 decoders a browser without fromBase64 could use.
+//
+//   node bench/download-path.mjs [rounds]      (CHROMIUM_PATH overrides /usr/bin/chromium)
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { bundle, makeVideo, openHarness, startHarness } from '../e2e/web-files/harness.mjs';
+
+const SIZES_MB = [5, 20, 50];
+const rounds = Number(process.argv[2] ?? 5);
+const GOAL_RATIO = 1.2;
+const GOAL_HEAP = 3;
+
+const videos = new Map();
+for (const mb of SIZES_MB) {
+  const bytes = readFileSync(await makeVideo(mb));
+  videos.set(`bench-${mb}`, {
+    mb,
+    bytes,
+    body: Buffer.from(JSON.stringify({ base64EncodedVideo: bytes.toString('base64') })),
+  });
+}
+
+const harness = await startHarness({
+  script: await bundle(join(import.meta.dirname, 'download-path.page.ts')),
+  routes: {
+    '/videoai/v1/texttovideo': (req, res) => {
+      const id = new URL(req.url, 'http://127.0.0.1').searchParams.get('videoQueryID');
+      const video = videos.get(id);
+      if (!video) return void res.writeHead(404).end();
+      res.writeHead(200, {
+        'Content-Type': 'application/json',
+        'Content-Length': video.body.length,
+      });
+      res.end(video.body);
+    },
+  },
+});
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-features=AutofillServerCommunication',
+    '--autoplay-policy=no-user-gesture-required',
+    '--enable-precise-memory-info',
+    '--js-flags=--expose-gc',
+  ],
+});
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const mib = (bytes) => (bytes / 2 ** 20).toFixed(1);
+
+try {
+  const { page, problems } = await openHarness(browser, harness.url);
+  console.log(
+    `Chromium ${browser.version()}, ${rounds} rounds per size (after one warm-up), medians\n`,
+  );
+  console.log(
+    'video      ours ms  baseline ms  ratio   ours heap (× video)   baseline heap (× video)',
+  );
+  let met = true;
+  for (const [id, { mb, bytes }] of videos) {
+    const result = await page.evaluate(([i, r]) => window.benchHarness.compare(i, r), [id, rounds]);
+    if (result.oursSize !== bytes.length || result.baselineSize !== bytes.length) {
+      throw new Error(
+        `${id}: wrote ${result.oursSize} / ${result.baselineSize} bytes of ${bytes.length}`,
+      );
+    }
+    const ours = median(result.ours.map((r) => r.ms));
+    const base = median(result.baseline.map((r) => r.ms));
+    const oursHeap = Math.max(...result.ours.map((r) => r.heap));
+    const baseHeap = Math.max(...result.baseline.map((r) => r.heap));
+    const ratio = ours / base;
+    met &&= ratio <= GOAL_RATIO && oursHeap <= GOAL_HEAP * bytes.length;
+    console.log(
+      `${`${mb} MB`.padEnd(8)} ${ours.toFixed(0).padStart(8)} ${base.toFixed(0).padStart(12)}  ${ratio.toFixed(2).padStart(5)}` +
+        `   ${`${mib(oursHeap)} MiB (${(oursHeap / bytes.length).toFixed(2)})`.padEnd(22)}` +
+        `${mib(baseHeap)} MiB (${(baseHeap / bytes.length).toFixed(2)})`,
+    );
+  }
+  console.log(
+    `\ngoal: ratio ≤ ${GOAL_RATIO} and peak heap ≤ ${GOAL_HEAP}× the video: ${met ? 'met' : 'NOT met'}`,
+  );
+
+  const decode = await page.evaluate((i) => window.benchHarness.decoders(i, 5), 'bench-20');
+  console.log(
+    `\nBase64 decoders on the 20 MB video's text (${mib(decode.chars)} MiB of text), best of 5:`,
+  );
+  for (const [name, ms] of Object.entries(decode.best)) {
+    console.log(
+      `  ${name.padEnd(40)} ${ms.toFixed(0).padStart(5)} ms  ${(decode.chars / 2 ** 20 / (ms / 1000)).toFixed(0).padStart(5)} MiB/s of text`,
+    );
+  }
+  if (problems.length) console.log(`\npage problems: ${problems.join('; ')}`);
+} finally {
+  await browser.close();
+  await harness.close();
+}
