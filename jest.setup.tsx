@@ -54,3 +54,10 @@ jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: (props: object) => <View {...props} /> };
 });
+
+// react-native-share throws on import without its native module. The share port's
+// own test scripts `open`; everything else uses the port's fake.
+jest.mock('react-native-share', () => ({
+  __esModule: true,
+  default: { open: jest.fn(() => Promise.reject(new Error('no share sheet under jest'))) },
+}));

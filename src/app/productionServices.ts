@@ -5,15 +5,13 @@ import { createKeyValueStore } from '../platform/keyValueStore';
 import { createLinks } from '../platform/links';
 import { createRemoteConfig } from '../platform/remoteConfig';
 import { createStoreReview } from '../platform/review';
-import type { ShareSheet } from '../platform/share/types';
+import { createShareSheet } from '../platform/share';
 import { createVideoServiceClient, videoServiceAddress } from '../service/videoServiceClient';
 import type { Services } from './services';
 import { settings } from './settings';
 
-// Filled in when the share-sheet module lands.
-const pendingShare: ShareSheet = { open: () => Promise.reject(new Error('share unavailable')) };
-
 export function createProductionServices(): Services {
+  const files = createVideoFiles();
   return {
     keyValueStore: createKeyValueStore(),
     remoteConfig: createRemoteConfig({
@@ -21,13 +19,13 @@ export function createProductionServices(): Services {
       timeoutMs: settings.remoteConfigTimeoutMs,
     }),
     log: createDebugLog(),
-    files: createVideoFiles(),
+    files,
     videoClient: createVideoServiceClient({
       baseAddress: videoServiceAddress(settings.videoServiceHost, settings.videoServicePort),
       token: settings.videoServiceToken,
       fetch: (input, init) => fetch(input, init),
     }),
-    shareSheet: pendingShare,
+    shareSheet: createShareSheet({ files }),
     review: createStoreReview(),
     links: createLinks(),
     linkSettings: settings.links,
