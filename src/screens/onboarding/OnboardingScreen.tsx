@@ -1,10 +1,168 @@
-import { StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import type { RootScreenProps } from '../../app/routes';
+import { useServices } from '../../app/services';
+import { type StringKey, t } from '../../i18n';
+import { selectFlag, useGlobalStore } from '../../state/globalStore';
+import { OnbRateDrawing } from '../../ui/drawings';
+import { useScale } from '../../ui/scale';
+import { ScreenBackground } from '../../ui/ScreenBackground';
+import { Text } from '../../ui/Text';
+import { colors, fonts } from '../../ui/theme';
+import { useOutgoing } from '../settings/useOutgoing';
+import type { OnboardingFlags } from './onboardingSteps';
+import { FramesDrawing, ModelDrawing, TemplatesDrawing } from './PageDrawings';
+import { useOffsetAnimation } from './useOffsetAnimation';
+import { useOnboarding } from './useOnboarding';
 
-/** Placeholder until this screen is built. */
-export function OnboardingScreen() {
-  return <View style={styles.root} testID="onboarding" />;
+interface Page {
+  background: number;
+  title: StringKey;
+  body: StringKey;
+  button: StringKey;
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.background } });
+const PAGES: readonly [Page, Page, Page, Page] = [
+  {
+    background: require('../../assets/png/onboardingbg.png'),
+    title: 'transformYourText',
+    body: 'tavryEmpowers',
+    button: 'letsGo',
+  },
+  {
+    background: require('../../assets/png/onboarding_2_newbg.png'),
+    title: 'easyStart',
+    body: 'itOffers',
+    button: 'continue',
+  },
+  {
+    background: require('../../assets/png/onbg3.png'),
+    title: 'letsGoSora',
+    body: 'preDesigned',
+    button: 'continue',
+  },
+  {
+    background: require('../../assets/png/onbg3.png'),
+    title: 'helUsGrow',
+    body: 'supportUsTo',
+    button: 'continue',
+  },
+];
+
+const readFlags = (): OnboardingFlags => {
+  const state = useGlobalStore.getState();
+  return { onbSoraEnable: selectFlag('onbSoraEnable')(state), helpUs: selectFlag('helpUs')(state) };
+};
+
+export function OnboardingScreen({ navigation }: RootScreenProps<'OnboardingScreen'>) {
+  const { wp, hp, font, height } = useScale();
+  const { keyValueStore, log } = useServices();
+  const { goToSite, rateUs } = useOutgoing();
+  const offset = useOffsetAnimation(height);
+  const onFinished = useCallback(() => navigation.replace('TabNavigator'), [navigation]);
+  const { page, press } = useOnboarding({
+    keyValueStore,
+    log,
+    readFlags,
+    onRatePage: rateUs,
+    onFinished,
+  });
+  const content = PAGES[page];
+
+  return (
+    <ScreenBackground source={content.background} testID="onboarding">
+      <View style={styles.fill} testID={`onboarding-page-${page}`}>
+        {page === 0 && <FramesDrawing offset={offset} />}
+        {page === 1 && <TemplatesDrawing />}
+        {page === 2 && <ModelDrawing />}
+        <View style={[styles.texts, { left: wp(8), right: wp(6), bottom: hp(19) }]}>
+          {page === 3 && (
+            <View style={{ marginBottom: hp(2) }}>
+              <OnbRateDrawing width={wp(44)} />
+            </View>
+          )}
+          <Text
+            style={[styles.title, { fontSize: font(26), lineHeight: font(33) }]}
+            accessibilityRole="header"
+          >
+            {t(content.title)}
+          </Text>
+          <Text
+            style={[styles.body, { fontSize: font(14), lineHeight: font(20), marginTop: hp(1.4) }]}
+          >
+            {t(content.body)}
+          </Text>
+        </View>
+        <Pressable
+          onPress={press}
+          accessibilityRole="button"
+          testID="onboarding-button"
+          style={({ pressed }) => [
+            styles.button,
+            { left: wp(3), width: wp(94), height: hp(6), bottom: hp(10), borderRadius: wp(3.5) },
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text style={[styles.buttonText, { fontSize: font(16) }]}>{t(content.button)}</Text>
+        </Pressable>
+        {page === 0 && (
+          <View style={[styles.legal, { bottom: hp(Platform.OS === 'ios' ? 6 : 4), gap: wp(15) }]}>
+            <LegalLink
+              label={t('terms')}
+              onPress={() => goToSite('TermsOfUse')}
+              testID="onboarding-terms"
+            />
+            <LegalLink
+              label={t('privacy')}
+              onPress={() => goToSite('PrivacyPolicy')}
+              testID="onboarding-privacy"
+            />
+          </View>
+        )}
+      </View>
+    </ScreenBackground>
+  );
+}
+
+function LegalLink({ label, onPress, testID }: { label: string; onPress(): void; testID: string }) {
+  const { font } = useScale();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="link"
+      testID={testID}
+      hitSlop={10}
+      style={({ pressed }) => [pressed && styles.pressed]}
+    >
+      <Text style={[styles.legalText, { fontSize: font(11) }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  texts: { position: 'absolute' },
+  title: { color: colors.text, fontFamily: fonts.medium },
+  body: { color: colors.textDim, fontFamily: fonts.regular },
+  button: {
+    position: 'absolute',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+  },
+  buttonText: { color: colors.white, fontFamily: fonts.poppinsBold },
+  legal: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  legalText: {
+    color: colors.textFaint,
+    fontFamily: fonts.regular,
+    textDecorationLine: 'underline',
+  },
+  pressed: { opacity: 0.7 },
+});
