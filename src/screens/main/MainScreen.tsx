@@ -1,10 +1,153 @@
-import { StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import type { RootStackParamList, TabScreenProps, WorkItem } from '../../app/routes';
+import { useServices } from '../../app/services';
+import { t } from '../../i18n';
+import { useWorkTracker } from '../../service/useWorkTracker';
+import { selectHasTemplates, selectTemplates, useGlobalStore } from '../../state/globalStore';
+import type { VideoTemplate } from '../../state/videoTemplate';
+import { MainHeaderMark } from '../../ui/drawings';
+import { PlusVideoIcon, ViewAllArrowIcon } from '../../ui/icons';
+import { useScale } from '../../ui/scale';
+import { ScreenBackground } from '../../ui/ScreenBackground';
+import { Text } from '../../ui/Text';
+import { colors, fonts } from '../../ui/theme';
+import { ProcessingNotice } from '../worksList/ProcessingNotice';
+import { CATEGORIES } from './categories';
+import { CategoryRow } from './CategoryRow';
+import { initialPauseFlags, rebuildPauseFlags } from './pauseFlags';
+import { TemplateStrip, type ViewabilityReport } from './TemplateStrip';
+import { WorksStrip } from './WorksStrip';
 
-/** Placeholder until this screen is built. */
-export function MainScreen() {
-  return <View style={styles.root} testID="main-screen" />;
+const background = require('../../assets/png/main_screen.png');
+const firstVideoPicture = require('../../assets/png/button_bg.png');
+
+export function MainScreen({ navigation }: TabScreenProps<'MainScreen'>) {
+  const { wp, hp, font } = useScale();
+  const services = useServices();
+  const works = useWorkTracker({
+    client: services.videoClient,
+    files: services.files,
+    store: services.keyValueStore,
+    log: services.log,
+  });
+  const { fetchVideos } = works;
+  useFocusEffect(useCallback(() => fetchVideos(), [fetchVideos]));
+
+  const [selected, setSelected] = useState(0);
+  const category = CATEGORIES[selected] ?? CATEGORIES[0]!;
+  const templates = useGlobalStore(selectTemplates(category.field));
+  const hasTemplates = useGlobalStore(selectHasTemplates(category.field));
+  const [noticeShown, setNoticeShown] = useState(false);
+
+  // One flag per template of the first category as it stands now, all paused.
+  const [pauseFlags, setPauseFlags] = useState(() =>
+    initialPauseFlags(selectTemplates('exploreVideoUrls')(useGlobalStore.getState()).length),
+  );
+  const onViewableItemsChanged = useCallback<ViewabilityReport>(({ changed }) => {
+    setPauseFlags((previous) => rebuildPauseFlags(previous, changed));
+  }, []);
+
+  const openTemplate = useCallback(
+    (item: VideoTemplate) => {
+      // The template screen takes the place of the whole tab navigator on the root stack.
+      const stack = navigation.getParent<NativeStackNavigationProp<RootStackParamList>>();
+      (stack ?? navigation).replace('ExplorerVideoInformation', { item });
+    },
+    [navigation],
+  );
+  const openWork = (item: WorkItem) => {
+    if (item.state === 'ready') {
+      const { id, state, path, prompt } = item;
+      navigation.navigate('GenerateVideoInformation', {
+        selectedItem: { id, state, path, prompt },
+      });
+    } else {
+      setNoticeShown(true);
+    }
+  };
+  const openGenerate = () => navigation.navigate('GenerateScreen');
+
+  return (
+    <ScreenBackground source={background} testID="main-screen">
+      <View style={[styles.header, { marginTop: hp(8), height: hp(7) }]}>
+        <MainHeaderMark width={wp(30)} height={hp(7)} />
+      </View>
+      <CategoryRow selected={selected} onSelect={setSelected} />
+      {hasTemplates && templates.length > 0 && (
+        <TemplateStrip
+          key={category.name}
+          templates={templates}
+          pauseFlags={pauseFlags}
+          onViewableItemsChanged={onViewableItemsChanged}
+          onPress={openTemplate}
+        />
+      )}
+      <View
+        style={[
+          styles.headingRow,
+          { paddingHorizontal: wp(5), marginTop: hp(1.5), marginBottom: hp(1.2) },
+        ]}
+      >
+        <Text style={[styles.heading, { fontSize: font(14) }]}>{t('recentWork')}</Text>
+        <Pressable
+          onPress={() => navigation.navigate('WorkScreen')}
+          accessibilityRole="button"
+          testID="view-all"
+          hitSlop={8}
+          style={({ pressed }) => [styles.viewAll, pressed && styles.pressed]}
+        >
+          <Text style={[styles.viewAllText, { fontSize: font(12), marginRight: wp(1.5) }]}>
+            {t('viewAll')}
+          </Text>
+          <ViewAllArrowIcon size={font(16)} />
+        </Pressable>
+      </View>
+      {works.storedCount === 0 ? (
+        <Pressable
+          onPress={openGenerate}
+          accessibilityRole="button"
+          testID="first-video-card"
+          style={({ pressed }) => [styles.centered, pressed && styles.pressed]}
+        >
+          <ImageBackground
+            source={firstVideoPicture}
+            style={[styles.firstCard, { width: wp(92), height: hp(22) }]}
+            imageStyle={styles.firstCardImage}
+            resizeMode="stretch"
+          >
+            <PlusVideoIcon size={wp(13)} />
+            <Text style={[styles.firstCardText, { fontSize: font(13), marginTop: hp(1.2) }]}>
+              {t('addFirstVideo')}
+            </Text>
+          </ImageBackground>
+        </Pressable>
+      ) : (
+        <WorksStrip
+          items={works.items}
+          storedCount={works.storedCount}
+          loading={works.loading}
+          onWorkPress={openWork}
+          onNewVideo={openGenerate}
+        />
+      )}
+      <ProcessingNotice visible={noticeShown} onClose={() => setNoticeShown(false)} />
+    </ScreenBackground>
+  );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.background } });
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', justifyContent: 'center' },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heading: { color: colors.text, fontFamily: fonts.bold },
+  viewAll: { flexDirection: 'row', alignItems: 'center' },
+  viewAllText: { color: colors.textDim, fontFamily: fonts.poppinsMedium },
+  centered: { alignSelf: 'center' },
+  firstCard: { alignItems: 'center', justifyContent: 'center' },
+  firstCardImage: { borderRadius: 18 },
+  firstCardText: { color: colors.text, fontFamily: fonts.medium },
+  pressed: { opacity: 0.7 },
+});

@@ -1,10 +1,286 @@
-import { StyleSheet, View } from 'react-native';
+import { type ComponentType, useCallback, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import type { RootScreenProps } from '../../app/routes';
+import { useServices } from '../../app/services';
+import { t } from '../../i18n';
+import { a11yLabel, type A11yLabelKey } from '../../i18n/accessibility';
+import type { SocialTarget } from '../../platform/share/types';
+import {
+  BackIcon,
+  type IconProps,
+  InstagramMark,
+  LinkedInMark,
+  SharedCheckIcon,
+  TikTokMark,
+  WhatsAppMark,
+  XMark,
+} from '../../ui/icons';
+import { useScale } from '../../ui/scale';
+import { ScreenBackground } from '../../ui/ScreenBackground';
+import { Text } from '../../ui/Text';
+import { colors, fonts } from '../../ui/theme';
+import { VideoPlayer } from '../../ui/VideoPlayer';
+import { PromptCaption } from '../worksList/PromptCaption';
+import { usePlayableUri } from '../worksList/usePlayableUri';
+import { isCompletedShare, sharePayload } from './sharePayloads';
+import { useRatingPrompt } from './useRatingPrompt';
+import { useViewerOpen } from './useViewerOpen';
 
-/** Placeholder until this screen is built. */
-export function WorkViewerScreen() {
-  return <View style={styles.root} testID="work-viewer" />;
+const background = require('../../assets/png/viewer_bg.png');
+
+/** The five share buttons: only the first names its network. */
+const SHARE_BUTTONS: readonly {
+  Mark: ComponentType<IconProps>;
+  target?: SocialTarget;
+  label: A11yLabelKey;
+}[] = [
+  { Mark: WhatsAppMark, target: 'whatsapp', label: 'shareWhatsApp' },
+  { Mark: InstagramMark, label: 'shareInstagram' },
+  { Mark: XMark, label: 'shareX' },
+  { Mark: TikTokMark, label: 'shareTikTok' },
+  { Mark: LinkedInMark, label: 'shareLinkedIn' },
+];
+
+export function WorkViewerScreen({
+  navigation,
+  route,
+}: RootScreenProps<'GenerateVideoInformation'>) {
+  const { wp, hp, font } = useScale();
+  const { keyValueStore, log, shareSheet, review } = useServices();
+  const path = route.params?.selectedItem?.path ?? '';
+  const prompt = route.params?.selectedItem?.prompt ?? '';
+  const uri = usePlayableUri(path);
+  const isOpen = useViewerOpen(navigation);
+  const rating = useRatingPrompt({ store: keyValueStore, log, isOpen });
+  const [shared, setShared] = useState(false);
+
+  const toggleModal = () => rating.setVisible((shown) => !shown);
+
+  const rateUs = async () => {
+    rating.setVisible(false);
+    try {
+      if (await review.isAvailable()) await review.requestReview();
+    } catch {
+      log.log('viewer.reviewFailed');
+    }
+  };
+
+  const goToWorks = () => {
+    rating.setVisible(false);
+    navigation.replace('TabNavigator');
+  };
+
+  const handleShareApp = useCallback(
+    async (target?: SocialTarget) => {
+      try {
+        const result = await shareSheet.open(sharePayload(target, path));
+        if (isOpen() && isCompletedShare(result)) setShared(true);
+      } catch {
+        log.log('viewer.shareFailed');
+      }
+    },
+    [isOpen, log, path, shareSheet],
+  );
+
+  return (
+    <ScreenBackground source={background} testID="work-viewer">
+      <View
+        style={[styles.header, { marginTop: hp(6.5), height: hp(6), paddingHorizontal: wp(4) }]}
+      >
+        {shared ? (
+          <Pressable
+            onPress={goToWorks}
+            accessibilityRole="button"
+            testID="viewer-shared-button"
+            style={({ pressed }) => [
+              styles.sharedButton,
+              { width: wp(92), height: hp(6), borderRadius: hp(3) },
+              pressed && styles.pressed,
+            ]}
+          >
+            <SharedCheckIcon size={font(22)} />
+            <Text style={[styles.sharedText, { fontSize: font(15), marginLeft: wp(2) }]}>
+              {t('yourVideoShared')}
+            </Text>
+          </Pressable>
+        ) : (
+          <>
+            <Pressable
+              onPress={goToWorks}
+              accessibilityRole="button"
+              accessibilityLabel={a11yLabel('back')}
+              testID="viewer-back"
+              hitSlop={8}
+              style={({ pressed }) => [styles.back, { left: wp(4) }, pressed && styles.pressed]}
+            >
+              <BackIcon size={wp(10)} />
+            </Pressable>
+            <Text style={[styles.title, { fontSize: font(16) }]} accessibilityRole="header">
+              {t('yourVideoGenerated')}
+            </Text>
+          </>
+        )}
+      </View>
+
+      {path !== '' && (
+        <View style={[styles.videoBox, { width: wp(87), height: hp(45), marginTop: hp(2) }]}>
+          {uri !== null && (
+            <VideoPlayer
+              uri={uri}
+              contentFit="fill"
+              loop
+              nativeControls
+              style={{ width: wp(87), height: hp(45) }}
+              testID="viewer-video"
+            />
+          )}
+        </View>
+      )}
+
+      <ScrollView
+        testID="viewer-prompt"
+        style={[styles.promptPanel, { width: wp(86.5), height: hp(13.5), marginTop: hp(2.5) }]}
+        contentContainerStyle={{ padding: wp(3.5) }}
+      >
+        <PromptCaption text={prompt} gap={'  '} fontSize={font(13)} />
+      </ScrollView>
+
+      <Text style={[styles.shareHeading, { fontSize: font(15), marginTop: hp(3) }]}>
+        {t('shareSocialMedia')}
+      </Text>
+      <View style={[styles.shareRow, { marginTop: hp(2), width: wp(86.5) }]}>
+        {SHARE_BUTTONS.map(({ Mark, target, label }, index) => (
+          <Pressable
+            key={label}
+            onPress={() => void handleShareApp(target)}
+            accessibilityRole="button"
+            accessibilityLabel={a11yLabel(label)}
+            testID={`share-button-${index}`}
+            style={({ pressed }) => [
+              styles.shareButton,
+              { width: wp(13), height: wp(13), borderRadius: wp(6.5) },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Mark size={wp(13)} />
+          </Pressable>
+        ))}
+      </View>
+
+      <Modal
+        visible={rating.visible}
+        transparent
+        animationType="slide"
+        onRequestClose={() => rating.setVisible(false)}
+      >
+        <View style={styles.backdrop}>
+          <View
+            style={[
+              styles.card,
+              {
+                width: wp(70),
+                borderRadius: wp(5),
+                paddingVertical: hp(3),
+                paddingHorizontal: wp(5),
+              },
+            ]}
+            testID="rating-card"
+            accessibilityViewIsModal
+          >
+            <Pressable
+              onPress={toggleModal}
+              accessibilityRole="button"
+              accessibilityLabel={a11yLabel('close')}
+              testID="rating-close"
+              hitSlop={8}
+              style={({ pressed }) => [
+                styles.cardClose,
+                { top: wp(2.5), right: wp(2.5) },
+                pressed && styles.pressed,
+              ]}
+            >
+              <BackIcon size={wp(8)} />
+            </Pressable>
+            <Text style={[styles.question, { fontSize: font(15), marginTop: hp(3) }]}>
+              {t('didYouLikeResult')}
+            </Text>
+            <View style={[styles.answers, { marginTop: hp(2.5) }]}>
+              <Pressable
+                onPress={toggleModal}
+                accessibilityRole="button"
+                testID="rating-no"
+                style={({ pressed }) => [
+                  styles.answer,
+                  styles.answerNo,
+                  { height: hp(5), borderRadius: hp(2.5), marginRight: wp(3) },
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={[styles.answerText, { fontSize: font(13.5) }]}>{t('no')}</Text>
+              </Pressable>
+              <Pressable
+                onPress={() => void rateUs()}
+                accessibilityRole="button"
+                testID="rating-yes"
+                style={({ pressed }) => [
+                  styles.answer,
+                  styles.answerYes,
+                  { height: hp(5), borderRadius: hp(2.5) },
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={[styles.answerText, { fontSize: font(13.5) }]}>{t('yes')}</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </ScreenBackground>
+  );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.background } });
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute' },
+  title: { color: colors.text, fontFamily: fonts.bold },
+  sharedButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+  },
+  sharedText: { color: colors.white, fontFamily: fonts.poppinsSemiBold },
+  videoBox: {
+    alignSelf: 'center',
+    overflow: 'hidden',
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.05)',
+  },
+  promptPanel: {
+    alignSelf: 'center',
+    flexGrow: 0,
+    borderRadius: 14,
+    backgroundColor: 'rgba(255,255,255,0.07)',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.hairline,
+  },
+  shareHeading: { color: colors.text, fontFamily: fonts.bold, textAlign: 'center' },
+  shareRow: { alignSelf: 'center', flexDirection: 'row', justifyContent: 'space-between' },
+  shareButton: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.backdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: { backgroundColor: colors.dialogPanel, alignItems: 'center' },
+  cardClose: { position: 'absolute' },
+  question: { color: colors.text, fontFamily: fonts.bold, textAlign: 'center' },
+  answers: { flexDirection: 'row', alignSelf: 'stretch' },
+  answer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  answerNo: { borderWidth: 1, borderColor: colors.accent },
+  answerYes: { backgroundColor: colors.accent },
+  answerText: { color: colors.white, fontFamily: fonts.poppinsMedium },
+  pressed: { opacity: 0.7 },
+});

@@ -1,10 +1,142 @@
-import { StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import type { TabScreenProps, WorkItem } from '../../app/routes';
+import { useServices } from '../../app/services';
+import { t } from '../../i18n';
+import { useWorkTracker } from '../../service/useWorkTracker';
+import { type Scale, useScale } from '../../ui/scale';
+import { ScreenBackground } from '../../ui/ScreenBackground';
+import { Text } from '../../ui/Text';
+import { colors, fonts } from '../../ui/theme';
+import { ProcessingNotice } from '../worksList/ProcessingNotice';
+import { WorkTile, type WorkTileLayout } from '../worksList/WorkTile';
 
-/** Placeholder until this screen is built. */
-export function WorkScreen() {
-  return <View style={styles.root} testID="works-screen" />;
+const background = require('../../assets/png/main_screen.png');
+
+/** Height of one grid row in percent of the window: the cell and its top margin. */
+const ROW_HEIGHT = 32 + 1;
+
+function cellLayout({ wp, hp, font }: Scale): WorkTileLayout {
+  return {
+    target: { width: wp(40), height: hp(32), marginLeft: wp(6.5), marginTop: hp(1) },
+    readyBox: { width: wp(40), height: hp(30) },
+    video: { width: wp(40), height: hp(27) },
+    contentFit: 'cover',
+    processingBox: { width: wp(40), height: hp(27) },
+    gradient: 'topToBottom',
+    captionSize: font(11.5),
+    processingCaptionMaxWidth: wp(38),
+    radius: 12,
+  };
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.background } });
+export function WorkScreen({ navigation }: TabScreenProps<'WorkScreen'>) {
+  const scale = useScale();
+  const { wp, hp, font } = scale;
+  const services = useServices();
+  const works = useWorkTracker({
+    client: services.videoClient,
+    files: services.files,
+    store: services.keyValueStore,
+    log: services.log,
+  });
+  const { fetchVideos } = works;
+  useFocusEffect(useCallback(() => fetchVideos(), [fetchVideos]));
+  const [noticeShown, setNoticeShown] = useState(false);
+  const layout = useMemo(() => cellLayout(scale), [scale]);
+
+  const openWork = useCallback(
+    (item: WorkItem) => {
+      if (item.state === 'ready') {
+        const { id, state, path, prompt } = item;
+        navigation.navigate('GenerateVideoInformation', {
+          selectedItem: { id, state, path, prompt },
+        });
+      } else {
+        setNoticeShown(true);
+      }
+    },
+    [navigation],
+  );
+
+  const rowHeight = hp(ROW_HEIGHT);
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
+    [rowHeight],
+  );
+  const empty = works.storedCount === 0;
+
+  return (
+    <ScreenBackground source={background} testID="works-screen">
+      <Text
+        style={[
+          styles.title,
+          {
+            fontSize: font(16),
+            marginTop: hp(Platform.OS === 'ios' ? 9 : 6.8),
+            marginLeft: wp(6),
+          },
+        ]}
+        accessibilityRole="header"
+      >
+        {t('worksName')}
+      </Text>
+      {!empty && (
+        <View style={{ height: hp(100) }}>
+          <FlatList
+            testID="works-grid"
+            data={works.items}
+            numColumns={2}
+            keyExtractor={(item) => item.id}
+            renderItem={({ item }) => (
+              <WorkTile
+                item={item}
+                layout={layout}
+                onPress={openWork}
+                testID={`work-cell-${item.id}`}
+              />
+            )}
+            getItemLayout={getItemLayout}
+            initialNumToRender={6}
+            maxToRenderPerBatch={4}
+            windowSize={5}
+            removeClippedSubviews={Platform.OS === 'android'}
+            style={{ marginBottom: hp(28) }}
+          />
+        </View>
+      )}
+      {empty && (
+        <View style={styles.overlay} pointerEvents="none">
+          <Text
+            style={[styles.empty, { fontSize: font(19), lineHeight: font(27) }]}
+            testID="works-empty"
+          >
+            {t('worksNoHistory')}
+          </Text>
+        </View>
+      )}
+      {!empty && works.loading && (
+        <View style={styles.overlay} pointerEvents="none">
+          <ActivityIndicator size="small" color={colors.white} testID="works-loading" />
+        </View>
+      )}
+      <ProcessingNotice visible={noticeShown} onClose={() => setNoticeShown(false)} />
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: colors.text, fontFamily: fonts.bold },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  empty: { color: colors.text, fontFamily: fonts.bold, textAlign: 'center' },
+});

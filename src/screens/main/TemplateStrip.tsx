@@ -1,0 +1,102 @@
+import {
+  FlatList,
+  type ListRenderItem,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewToken,
+} from 'react-native';
+
+import type { VideoTemplate } from '../../state/videoTemplate';
+import { useScale } from '../../ui/scale';
+import { VideoPlayer } from '../../ui/VideoPlayer';
+import { PromptCaption } from '../worksList/PromptCaption';
+import { platformOf, templateCaption } from '../worksList/promptCuts';
+import { isPaused } from './pauseFlags';
+
+/** A tile counts as visible once it covers half of the strip's visible area. */
+const VIEWABILITY_CONFIG = { viewAreaCoveragePercentThreshold: 50 };
+
+export type ViewabilityReport = (info: {
+  viewableItems: ViewToken[];
+  changed: ViewToken[];
+}) => void;
+
+interface Props {
+  templates: readonly VideoTemplate[];
+  pauseFlags: readonly boolean[];
+  /** Must stay the same function for the strip's life: the list refuses a new one. */
+  onViewableItemsChanged: ViewabilityReport;
+  onPress(template: VideoTemplate): void;
+}
+
+/** The sideways strip of one category's template videos; only the tile in view plays. */
+export function TemplateStrip({ templates, pauseFlags, onViewableItemsChanged, onPress }: Props) {
+  const { wp, hp, font } = useScale();
+  const tile = { width: wp(72), height: hp(26) };
+  const video = { width: tile.width, height: tile.height * 0.9 };
+  const pitch = tile.width + wp(3);
+  const platform = platformOf(Platform.OS);
+
+  const renderItem: ListRenderItem<VideoTemplate> = ({ item, index }) => (
+    <Pressable
+      onPress={() => onPress(item)}
+      accessibilityRole="button"
+      testID={`template-tile-${index}`}
+      style={({ pressed }) => [
+        { width: tile.width, height: tile.height, marginRight: wp(3) },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={[styles.video, video]}>
+        <VideoPlayer
+          uri={item.url}
+          contentFit="cover"
+          paused={isPaused(pauseFlags, index)}
+          style={video}
+          testID={`template-video-${index}`}
+        />
+        <View style={[styles.band, { height: hp(5), paddingHorizontal: wp(2) }]}>
+          <PromptCaption
+            text={templateCaption(item.prompt, platform)}
+            fontSize={font(11.5)}
+            numberOfLines={2}
+            style={{ maxWidth: wp(68) }}
+          />
+        </View>
+      </View>
+    </Pressable>
+  );
+
+  return (
+    <FlatList
+      testID="template-strip"
+      horizontal
+      data={templates}
+      renderItem={renderItem}
+      keyExtractor={(_, index) => String(index)}
+      extraData={pauseFlags}
+      showsHorizontalScrollIndicator={false}
+      viewabilityConfig={VIEWABILITY_CONFIG}
+      onViewableItemsChanged={onViewableItemsChanged}
+      getItemLayout={(_, index) => ({ length: pitch, offset: pitch * index, index })}
+      windowSize={5}
+      initialNumToRender={2}
+      style={{ marginLeft: wp(3), height: tile.height, flexGrow: 0 }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  video: { overflow: 'hidden', borderRadius: 14, backgroundColor: 'rgba(255,255,255,0.05)' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.25)',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+});

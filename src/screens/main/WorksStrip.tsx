@@ -1,0 +1,126 @@
+import {
+  ActivityIndicator,
+  FlatList,
+  ImageBackground,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import type { WorkItem } from '../../app/routes';
+import { a11yLabel } from '../../i18n/accessibility';
+import { PlusVideoIcon } from '../../ui/icons';
+import { type Scale, useScale } from '../../ui/scale';
+import { ProcessingBox } from '../worksList/ProcessingBox';
+import { WorkTile, workTileLabel, type WorkTileLayout } from '../worksList/WorkTile';
+
+const newVideoPicture = require('../../assets/png/button_bg4.png');
+
+interface Props {
+  items: readonly WorkItem[];
+  /** How many records the stored list holds: exactly one picks the single-work form. */
+  storedCount: number;
+  loading: boolean;
+  onWorkPress(item: WorkItem): void;
+  onNewVideo(): void;
+}
+
+function multiLayout({ wp, hp, font }: Scale): WorkTileLayout {
+  return {
+    target: { width: wp(50), paddingLeft: wp(6) },
+    readyBox: { width: wp(40), height: hp(24) },
+    video: { width: wp(40), height: hp(18.5) },
+    contentFit: 'contain',
+    processingBox: { width: wp(40), height: hp(18.5) },
+    gradient: 'leftToRight',
+    captionSize: font(11.5),
+    processingCaptionMaxWidth: wp(38),
+    radius: 12,
+  };
+}
+
+function singleReadyLayout(scale: Scale): WorkTileLayout {
+  const { wp, hp } = scale;
+  return { ...multiLayout(scale), target: { width: wp(40), height: hp(24), marginLeft: wp(6) } };
+}
+
+/** The recent works, sideways; the activity indicator sits over it while the tracker loads. */
+export function WorksStrip({ items, storedCount, loading, onWorkPress, onNewVideo }: Props) {
+  const scale = useScale();
+  const { wp, hp } = scale;
+  const single = storedCount === 1;
+  const layout = single ? singleReadyLayout(scale) : multiLayout(scale);
+
+  const renderItem: ListRenderItem<WorkItem> = ({ item }) =>
+    single && item.state === 'processing' ? (
+      <View style={[styles.singleRow, { marginLeft: wp(5) }]}>
+        <Pressable
+          onPress={() => onWorkPress(item)}
+          accessibilityRole="button"
+          accessibilityLabel={workTileLabel(item)}
+          testID={`work-tile-${item.id}`}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <ProcessingBox
+            width={wp(50)}
+            height={hp(20)}
+            direction="leftToRight"
+            radius={12}
+            testID="work-processing"
+          />
+        </Pressable>
+        <Pressable
+          onPress={onNewVideo}
+          accessibilityRole="button"
+          accessibilityLabel={a11yLabel('newVideo')}
+          testID="new-video-tile"
+          style={({ pressed }) => [{ marginLeft: wp(3) }, pressed && styles.pressed]}
+        >
+          <ImageBackground
+            source={newVideoPicture}
+            style={[styles.newVideo, { width: wp(35), height: hp(26) }]}
+            imageStyle={styles.newVideoImage}
+            resizeMode="stretch"
+          >
+            <PlusVideoIcon size={wp(13)} />
+          </ImageBackground>
+        </Pressable>
+      </View>
+    ) : (
+      <WorkTile item={item} layout={layout} onPress={onWorkPress} testID={`work-tile-${item.id}`} />
+    );
+
+  return (
+    <View style={{ minHeight: hp(26) }}>
+      <FlatList
+        testID="works-strip"
+        horizontal
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={(item) => item.id}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.tops}
+        getItemLayout={
+          single ? undefined : (_, index) => ({ length: wp(50), offset: wp(50) * index, index })
+        }
+        windowSize={5}
+        initialNumToRender={3}
+      />
+      {loading && (
+        <View style={[styles.indicator, { top: hp(15) }]} pointerEvents="none">
+          <ActivityIndicator size="small" color="#FFFFFF" testID="works-loading" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tops: { alignItems: 'flex-start' },
+  singleRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  newVideo: { alignItems: 'center', justifyContent: 'center' },
+  newVideoImage: { borderRadius: 16 },
+  indicator: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,125 @@
+import {
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import type { WorkItem } from '../../app/routes';
+import { a11yLabel } from '../../i18n/accessibility';
+import { type GradientDirection, ProcessingBox } from './ProcessingBox';
+import { PromptCaption } from './PromptCaption';
+import { platformOf, processingCaption, readyCaption } from './promptCuts';
+import { WorkVideo } from './WorkVideo';
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/** Where one list puts the parts of a work tile; the forms themselves are shared. */
+export interface WorkTileLayout {
+  /** The touch target's own size and margins. */
+  target: StyleProp<ViewStyle>;
+  readyBox: Size;
+  video: Size;
+  contentFit: 'contain' | 'cover';
+  processingBox: Size;
+  gradient: GradientDirection;
+  captionSize: number;
+  /** The processing caption's widest extent on Android. */
+  processingCaptionMaxWidth: number;
+  radius: number;
+}
+
+interface Props {
+  item: WorkItem;
+  layout: WorkTileLayout;
+  onPress(item: WorkItem): void;
+  testID: string;
+}
+
+export function workTileLabel(item: WorkItem): string {
+  return a11yLabel(item.state === 'ready' ? 'openVideo' : 'videoInProgress');
+}
+
+/** One work of a list: its video and caption once ready, the processing box before. */
+export function WorkTile({ item, layout, onPress, testID }: Props) {
+  return (
+    <Pressable
+      onPress={() => onPress(item)}
+      accessibilityRole="button"
+      accessibilityLabel={workTileLabel(item)}
+      testID={testID}
+      style={({ pressed }) => [layout.target, pressed && styles.pressed]}
+    >
+      {item.state === 'ready' ? (
+        <ReadyContent item={item} layout={layout} />
+      ) : (
+        <ProcessingContent item={item} layout={layout} />
+      )}
+    </Pressable>
+  );
+}
+
+function ReadyContent({ item, layout }: { item: WorkItem; layout: WorkTileLayout }) {
+  const caption = readyCaption(item.prompt);
+  return (
+    <View style={layout.readyBox}>
+      <WorkVideo
+        path={item.path}
+        width={layout.video.width}
+        height={layout.video.height}
+        contentFit={layout.contentFit}
+        radius={layout.radius}
+        testID="work-video"
+      />
+      {caption !== null && (
+        <PromptCaption
+          text={caption}
+          fontSize={layout.captionSize}
+          numberOfLines={2}
+          style={styles.caption}
+        />
+      )}
+    </View>
+  );
+}
+
+function ProcessingContent({ item, layout }: { item: WorkItem; layout: WorkTileLayout }) {
+  const caption = processingCaption(item.prompt, platformOf(Platform.OS));
+  return (
+    <View>
+      <ProcessingBox
+        width={layout.processingBox.width}
+        height={layout.processingBox.height}
+        direction={layout.gradient}
+        radius={layout.radius}
+        testID="work-processing"
+      />
+      {caption !== null && (
+        <PromptCaption
+          text={caption}
+          fontSize={layout.captionSize}
+          numberOfLines={2}
+          style={[
+            styles.caption,
+            {
+              maxWidth:
+                Platform.OS === 'ios'
+                  ? layout.processingBox.width
+                  : layout.processingCaptionMaxWidth,
+            },
+          ]}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.7 },
+  caption: { marginTop: 4 },
+});

@@ -1,0 +1,136 @@
+// Helpers for the works screens' tests (Main, Works, viewer): the app on fakes,
+// with scriptable records, service answers and storage.
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+
+import type { WorkItem } from '../../app/routes';
+import { createFakeVideoFiles } from '../../platform/files/fake';
+import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
+import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import { createFakeStoreReview } from '../../platform/review/fake';
+import { createFakeShareSheet } from '../../platform/share/fake';
+import { createFakeVideoServiceClient } from '../../service/fakeVideoServiceClient';
+import { advance } from '../../test/fakeTime';
+import { renderApp } from '../../test/renderApp';
+
+export const tick = (ms = 0) => act(() => advance(ms));
+
+export const setupUser = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+
+/** A little valid MP4-sized Base64. */
+export const VIDEO = 'AAAAGGZ0eXBtcDQy';
+
+export interface OpenOptions {
+  records?: { id: unknown; prompt: string }[];
+  storage?: Record<string, string>;
+  remoteConfig?: Record<string, unknown>;
+  /** Hold every read of "storedData" until `releaseStorage()`. */
+  holdStorage?: boolean;
+}
+
+/** A store whose reads of one key wait for a gate. */
+function gateReads(store: KeyValueStore, key: string) {
+  let open: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  const gated: KeyValueStore = {
+    ...store,
+    getItem: (k) => (k === key ? gate.then(() => store.getItem(k)) : store.getItem(k)),
+  };
+  return { gated, release: () => open() };
+}
+
+/** The whole app on fakes, settled on the Main tab. */
+export async function openWorksApp({
+  records,
+  storage = {},
+  remoteConfig,
+  holdStorage = false,
+}: OpenOptions = {}) {
+  const videoClient = createFakeVideoServiceClient();
+  const files = createFakeVideoFiles();
+  const shareSheet = createFakeShareSheet();
+  const review = createFakeStoreReview();
+  const data = createFakeKeyValueStore({
+    hasSeenOnboarding: 'true',
+    ...(records ? { storedData: JSON.stringify(records) } : {}),
+    ...storage,
+  });
+  const gate = gateReads(data, 'storedData');
+  const app = renderApp({
+    remoteConfig,
+    services: {
+      videoClient,
+      files,
+      shareSheet,
+      review,
+      keyValueStore: holdStorage ? gate.gated : data,
+    },
+  });
+  await tick();
+  const user = setupUser();
+  const current = () => app.navigation.getCurrentRoute();
+  const openTab = (tab: 'MainScreen' | 'WorkScreen' | 'GenerateScreen' | 'ExploreScreen') =>
+    user.press(screen.getByTestId(`tab-${tab}`));
+  const releaseStorage = async () => {
+    gate.release();
+    await tick();
+  };
+  return {
+    ...app,
+    videoClient,
+    files,
+    shareSheet,
+    review,
+    data,
+    user,
+    current,
+    openTab,
+    releaseStorage,
+  };
+}
+
+type Node = { children: (Node | string)[] };
+const textOf = (node: Node | string): string =>
+  typeof node === 'string' ? node : node.children.map(textOf).join('');
+
+/** The whole caption ("Prompt: …") inside one tile or cell, or null when it has none. */
+export function captionOf(testID: string): string | null {
+  const caption = within(screen.getByTestId(testID)).queryByTestId('prompt-caption');
+  return caption === null ? null : textOf(caption as unknown as Node);
+}
+
+export const readyItem = (id: string, prompt = ''): WorkItem => ({
+  id,
+  state: 'ready',
+  path: `/documents/${id}.mp4`,
+  prompt,
+});
+
+interface Box {
+  width: number;
+  height: number;
+}
+
+/**
+ * Tells a virtualised list its size, its content size and where it is scrolled,
+ * as the platform does after layout, so it renders the cells near that place.
+ */
+export async function layOutList(
+  testID: string,
+  viewport: Box,
+  content: Box,
+  offset = { x: 0, y: 0 },
+) {
+  const list = screen.getByTestId(testID);
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
+  fireEvent(list, 'contentSizeChange', content.width, content.height);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: offset,
+      contentSize: content,
+      layoutMeasurement: viewport,
+      zoomScale: 1,
+    },
+  });
+  // Past the list's batching and its viewability timer.
+  await tick(300);
+}
