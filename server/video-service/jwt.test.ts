@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 
-import { bearerToken, signHs256, verifyHs256 } from './jwt';
+import { bearerToken, createTokenChecker, signHs256, verifyHs256 } from './jwt';
 
 const SECRET = 'a-secret-for-tests-only';
 const NOW = 1_800_000_000;
@@ -36,6 +36,19 @@ describe('HS256 tokens', () => {
   ])('%s', (_, token, reason) => {
     const check = verifyHs256(token, SECRET, { nowSeconds: NOW, leewaySeconds: 30 });
     expect(check).toEqual(reason === undefined ? { ok: true } : { ok: false, reason });
+  });
+
+  it('remembers a checked signature but checks the times on every use', () => {
+    const check = createTokenChecker(SECRET, { leewaySeconds: 0, remembered: 2 });
+    const token = signHs256({ exp: NOW + 10 }, SECRET);
+    expect(check(token, NOW)).toEqual({ ok: true });
+    expect(check(token, NOW + 11)).toEqual({ ok: false, reason: 'expired' });
+    const forged = `${token.slice(0, -2)}AA`;
+    expect(check(forged, NOW)).toEqual({ ok: false, reason: 'signature' });
+    // Past its bound the set starts over; tokens are checked in full again.
+    for (const sub of ['a', 'b', 'c']) expect(check(signHs256({ sub }, SECRET), NOW).ok).toBe(true);
+    expect(check(token, NOW)).toEqual({ ok: true });
+    expect(check(forged, NOW)).toEqual({ ok: false, reason: 'signature' });
   });
 
   it.each<[string | undefined, string | undefined]>([

@@ -15,17 +15,16 @@ function decodeJsonObject(part: string): Record<string, unknown> | undefined {
   }
 }
 
-/**
- * Checks a compact JSON Web Token signed with HS256 under `secret`. Only HS256
- * is accepted (no "none", no other algorithm named by the token itself); the
- * signature is compared in constant time; `exp` and `nbf`, when present, must
- * be numbers and hold at `nowSeconds` within `leewaySeconds`.
- */
-export function verifyHs256(
+interface TimeClaims {
+  exp?: unknown;
+  nbf?: unknown;
+}
+
+/** Form, algorithm and signature; the claims when they hold. */
+function verifySignature(
   token: string,
   secret: string,
-  { nowSeconds = Date.now() / 1000, leewaySeconds = 30 } = {},
-): TokenCheck {
+): { ok: true; claims: TimeClaims } | { ok: false; reason: string } {
   const parts = token.split('.');
   if (parts.length !== 3 || !parts.every((part) => PART.test(part))) {
     return { ok: false, reason: 'malformed' };
@@ -39,10 +38,15 @@ export function verifyHs256(
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
     return { ok: false, reason: 'signature' };
   }
-
   const claims = decodeJsonObject(payload);
-  if (!claims) return { ok: false, reason: 'malformed' };
-  const { exp, nbf } = claims;
+  return claims ? { ok: true, claims } : { ok: false, reason: 'malformed' };
+}
+
+function checkTimes(
+  { exp, nbf }: TimeClaims,
+  nowSeconds: number,
+  leewaySeconds: number,
+): TokenCheck {
   if (exp !== undefined && (typeof exp !== 'number' || nowSeconds > exp + leewaySeconds)) {
     return { ok: false, reason: 'expired' };
   }
@@ -50,6 +54,41 @@ export function verifyHs256(
     return { ok: false, reason: 'not yet valid' };
   }
   return { ok: true };
+}
+
+/**
+ * Checks a compact JSON Web Token signed with HS256 under `secret`. Only HS256
+ * is accepted (no "none", no other algorithm named by the token itself); the
+ * signature is compared in constant time; `exp` and `nbf`, when present, must
+ * be numbers and hold at `nowSeconds` within `leewaySeconds`.
+ */
+export function verifyHs256(
+  token: string,
+  secret: string,
+  { nowSeconds = Date.now() / 1000, leewaySeconds = 30 } = {},
+): TokenCheck {
+  const signed = verifySignature(token, secret);
+  return signed.ok ? checkTimes(signed.claims, nowSeconds, leewaySeconds) : signed;
+}
+
+/**
+ * `verifyHs256` for a service that sees the same few tokens on every poll: a
+ * token whose signature was checked once is remembered (a bounded set), and
+ * only its times are checked again. The signature check is most of the cost.
+ */
+export function createTokenChecker(secret: string, { leewaySeconds = 30, remembered = 256 } = {}) {
+  const signedTokens = new Map<string, TimeClaims>();
+  return (token: string, nowSeconds: number): TokenCheck => {
+    let claims = signedTokens.get(token);
+    if (!claims) {
+      const signed = verifySignature(token, secret);
+      if (!signed.ok) return signed;
+      claims = signed.claims;
+      if (signedTokens.size >= remembered) signedTokens.clear();
+      signedTokens.set(token, claims);
+    }
+    return checkTimes(claims, nowSeconds, leewaySeconds);
+  };
 }
 
 /** The token of an "Authorization: Bearer <token>" header, if that is its form. */

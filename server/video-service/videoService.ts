@@ -13,9 +13,10 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
 
 import { type Job, JobStore, newJobId } from './jobStore';
-import { bearerToken, verifyHs256 } from './jwt';
+import { bearerToken, createTokenChecker } from './jwt';
 import {
   defaultFfmpegPath,
   defaultFontDir,
@@ -193,9 +194,10 @@ export async function startVideoService(options: VideoServiceOptions): Promise<V
   const enqueue = (job: Job) => pool.run((signal) => render(job, signal));
   for (const job of store.queued()) enqueue(job);
 
+  const checkToken = createTokenChecker(secret);
   function authorized(req: IncomingMessage): boolean {
     const token = bearerToken(req.headers.authorization);
-    return token !== undefined && verifyHs256(token, secret, { nowSeconds: now() / 1000 }).ok;
+    return token !== undefined && checkToken(token, now() / 1000).ok;
   }
 
   async function create(req: IncomingMessage, res: ServerResponse) {
@@ -249,8 +251,7 @@ export async function startVideoService(options: VideoServiceOptions): Promise<V
     }
   }
 
-  async function handle(req: IncomingMessage, res: ServerResponse) {
-    const url = new URL(req.url ?? '/', 'http://service.local');
+  async function handle(req: IncomingMessage, res: ServerResponse, url: URL) {
     if (url.pathname !== SERVICE_PATH) {
       req.resume();
       sendJson(res, 404, { error: 'not found' });
@@ -273,18 +274,21 @@ export async function startVideoService(options: VideoServiceOptions): Promise<V
   }
 
   const server = createServer((req, res) => {
-    const started = process.hrtime.bigint();
-    res.on('finish', () => {
-      log({
-        event: 'request',
-        method: req.method,
-        path: new URL(req.url ?? '/', 'http://service.local').pathname,
-        status: res.statusCode,
-        ms: Number((process.hrtime.bigint() - started) / 1000n) / 1000,
-        id: requestIds.get(res),
+    const url = new URL(req.url ?? '/', 'http://service.local');
+    if (options.log) {
+      const started = performance.now();
+      res.on('finish', () => {
+        log({
+          event: 'request',
+          method: req.method,
+          path: url.pathname,
+          status: res.statusCode,
+          ms: Math.round((performance.now() - started) * 1000) / 1000,
+          id: requestIds.get(res),
+        });
       });
-    });
-    handle(req, res).catch(() => {
+    }
+    handle(req, res, url).catch(() => {
       if (!res.headersSent) sendJson(res, 500, { error: 'internal error' });
       else res.destroy();
     });

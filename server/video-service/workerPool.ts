@@ -1,3 +1,5 @@
+import { setMaxListeners } from 'node:events';
+
 /**
  * Runs at most `size` tasks at once, first come first served. `close()` drops
  * the tasks still waiting, aborts the running ones and waits for them to end.
@@ -7,7 +9,10 @@ export class WorkerPool {
   private readonly running = new Set<Promise<void>>();
   private readonly abort = new AbortController();
 
-  constructor(private readonly size: number) {}
+  constructor(private readonly size: number) {
+    // Every running task listens on the one signal.
+    setMaxListeners(size + 10, this.abort.signal);
+  }
 
   run(task: (signal: AbortSignal) => Promise<void>): void {
     if (this.abort.signal.aborted) return;
