@@ -59,7 +59,7 @@ export function ExploreScreen({ navigation }: TabScreenProps<'ExploreScreen'>) {
       <PromptCaption
         text={exploreCaption(item.prompt)}
         fontSize={font(11)}
-        numberOfLines={1}
+        numberOfLines={2}
         style={{ marginTop: hp(0.8) }}
       />
     </Pressable>

@@ -1,0 +1,91 @@
+// The settings tab in the browser: every row hands the configured link to
+// window.open (what RN-web's Linking.openURL calls), the share row hands the
+// recommendation to navigator.share, and screenshots in two locales and sizes.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { launchBrowser, openApp, screenshot } from './lib/browser.mjs';
+import { startConfig } from './lib/services.mjs';
+
+const VIEWPORTS = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+];
+const LOCALES = ['en-US', 'tr-TR'];
+
+let browser;
+let config;
+before(async () => {
+  config = await startConfig();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await config?.close();
+});
+
+/** The settings tab with window.open and navigator.share recording instead of acting. */
+async function openSettings(options = {}) {
+  const opened = await openApp(browser, { storage: { hasSeenOnboarding: 'true' }, ...options });
+  await opened.context.addInitScript(() => {
+    window.__opened = [];
+    window.__shared = [];
+    window.open = (url) => {
+      window.__opened.push(String(url));
+      return null;
+    };
+    navigator.share = (data) => {
+      window.__shared.push({ ...data });
+      return Promise.resolve();
+    };
+  });
+  await opened.page.reload();
+  await opened.page.getByTestId('main-screen').waitFor();
+  await opened.page.getByTestId('tab-SettingScreen').click();
+  await opened.page.getByTestId('settings-screen').waitFor();
+  return opened;
+}
+
+test('each settings row opens its configured link; the sister apps open their Play Store pages', async () => {
+  const { page, problems, context } = await openSettings();
+  const rows = [
+    ['settings-terms', 'https://tavry.app/terms'],
+    ['settings-privacy', 'https://tavry.app/privacy'],
+    ['settings-support', 'mailto:support@tavry.app'],
+    ['settings-app-corvane', 'https://play.google.com/store/apps/details?id=app.corvane.images'],
+    ['settings-app-pellary', 'https://play.google.com/store/apps/details?id=app.pellary.chat'],
+  ];
+  for (const [testID] of rows) await page.getByTestId(testID).click();
+  assert.deepEqual(
+    await page.evaluate(() => window.__opened),
+    rows.map(([, link]) => link),
+  );
+
+  // Rate Us: the browser has no store review, so nothing happens and nothing opens.
+  await page.getByTestId('settings-rate').click();
+  await page.getByTestId('settings-share').click();
+  await page.waitForFunction(() => window.__shared.length === 1);
+  assert.deepEqual(await page.evaluate(() => window.__shared), [
+    {
+      title: 'Share the App',
+      text: 'Check out diss Tavry App.',
+      url: 'https://play.google.com/store/apps/details?id=app.tavry.video',
+    },
+  ]);
+  assert.equal(await page.evaluate(() => window.__opened.length), rows.length);
+  assert.equal(await page.getByTestId('settings-screen').isVisible(), true);
+  assert.deepEqual(problems, []);
+  await context.close();
+});
+
+for (const locale of LOCALES) {
+  for (const viewport of VIEWPORTS) {
+    const size = `${viewport.width}x${viewport.height}`;
+    test(`screenshot of Settings, ${locale} at ${size}`, async () => {
+      const { page, problems, context } = await openSettings({ locale, viewport });
+      await screenshot(page, `settings-${locale}-${size}`);
+      assert.deepEqual(problems, []);
+      await context.close();
+    });
+  }
+}
