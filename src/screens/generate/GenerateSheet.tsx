@@ -35,6 +35,7 @@ export function GenerateSheet({ sheet, placeholder, inputHeight }: Props) {
     <>
       <Modal
         visible={sheetShown}
+        aria-label={t('generateVideo')}
         transparent
         animationType="slide"
         statusBarTranslucent
@@ -168,6 +169,7 @@ export function GenerateSheet({ sheet, placeholder, inputHeight }: Props) {
 
       <Modal
         visible={busy}
+        aria-label={t('generatingModal')}
         transparent
         animationType="slide"
         statusBarTranslucent

@@ -1,0 +1,141 @@
+// The generate sheet in the browser: a prompt through the reference service into
+// storage and back to Main, the request the service got, and screenshots of the
+// Generate tab and the explorer generate screen.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { seriousViolations } from './lib/axe.mjs';
+import { launchBrowser, openApp, PHONE, readStorage, screenshot } from './lib/browser.mjs';
+import { startConfig, startFault, startVideo } from './lib/services.mjs';
+
+const PROMPT = '  a paper boat drifting on a pond  ';
+const SMALL_PHONE = { width: 360, height: 640 };
+
+let browser;
+let config;
+before(async () => {
+  config = await startConfig();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await config?.close();
+});
+
+async function openGenerateTab(options = {}) {
+  const opened = await openApp(browser, { storage: { hasSeenOnboarding: 'true' }, ...options });
+  await opened.page.getByTestId('main-screen').waitFor();
+  await opened.page.getByTestId('tab-GenerateScreen').click();
+  await opened.page.getByTestId('generate-sheet').waitFor();
+  return opened;
+}
+
+async function writeAndGenerate(page, prompt, style) {
+  await page.getByTestId('generate-prompt').fill(prompt);
+  await page.getByTestId(style).click();
+  assert.equal(await page.getByTestId(style).getAttribute('aria-selected'), 'true');
+  await page.getByTestId('generate-button').click();
+}
+
+test('a prompt goes through the reference service into storage, and the sheet returns to Main', async () => {
+  const video = await startVideo();
+  try {
+    const { page, problems, context } = await openGenerateTab();
+    await writeAndGenerate(page, PROMPT, 'style-1');
+    await page.getByTestId('generate-progress').waitFor();
+    await page.getByText('Generating...').waitFor();
+
+    // The record is written before the 5 s wait, so the overlay is still up when it lands.
+    await page.waitForFunction(() => localStorage.getItem('storedData') !== null);
+    assert.equal(await page.getByTestId('generate-progress').isVisible(), true);
+    const records = JSON.parse(await readStorage(page, 'storedData'));
+    assert.equal(records.length, 1);
+    assert.equal(records[0].prompt, PROMPT);
+    assert.equal(typeof records[0].id, 'string');
+
+    await page.getByTestId('generate-sheet').waitFor({ state: 'detached', timeout: 15000 });
+    await page.getByTestId('main-screen').waitFor();
+    assert.equal(await page.getByTestId('tab-MainScreen').getAttribute('aria-selected'), 'true');
+    assert.deepEqual(problems, []);
+    await context.close();
+  } finally {
+    await video.close();
+  }
+});
+
+test('the service receives the prompt as typed, a comma and the English style word', async () => {
+  const fault = await startFault();
+  fault.script('fetch', { status: 202, body: {} });
+  try {
+    const { page, problems, context } = await openGenerateTab({ locale: 'tr-TR' });
+    await writeAndGenerate(page, PROMPT, 'style-1');
+    const [create] = await fault.waitForRequests(1, (r) => r.method === 'POST');
+    assert.deepEqual(JSON.parse(create.bodyText), { prompt: `${PROMPT},Cartoon` });
+    await page.getByTestId('main-screen').waitFor({ timeout: 15000 });
+    assert.equal(JSON.parse(await readStorage(page, 'storedData'))[0].prompt, PROMPT);
+    assert.deepEqual(problems, []);
+    await context.close();
+  } finally {
+    await fault.close();
+  }
+});
+
+// Two findings are app-wide choices, not this sheet's: options say "selected" with
+// aria-selected on buttons (the house convention; axe allows it only on tabs,
+// options and the like), and white text on the accent fill (the palette).
+const APP_WIDE = [
+  /^aria-allowed-attr .*aria-selected/,
+  /^color-contrast .*background color: #33a9ee/,
+];
+const sheetViolations = async (page) =>
+  (await seriousViolations(page)).filter((line) => !APP_WIDE.some((known) => known.test(line)));
+
+/** Reaches the explorer generate screen as a user does: a template, then "Try This Prompt". */
+async function openExplorerGenerate(page) {
+  await page.getByTestId('template-tile-0').click();
+  await page.getByTestId('try-this-prompt').click();
+  await page.getByTestId('generate-sheet').waitFor();
+}
+
+for (const locale of ['en-US', 'tr-TR']) {
+  for (const viewport of [PHONE, SMALL_PHONE]) {
+    const tag = `${locale.slice(0, 2)}-${viewport.width}x${viewport.height}`;
+    test(`screenshots, ${tag}`, async () => {
+      const fault = await startFault();
+      let answer;
+      const until = new Promise((resolve) => (answer = resolve));
+      fault.script('create', { until, body: { videoQueryID: 'shot-1' } });
+      fault.script('fetch', { status: 202, body: {} });
+      try {
+        const { page, problems, context } = await openGenerateTab({ locale, viewport });
+        await page.waitForTimeout(600); // the sheet's slide
+        await screenshot(page, `generate-tab-${tag}`);
+        assert.deepEqual(await sheetViolations(page), []);
+
+        await page.getByTestId('generate-button').click();
+        await page.getByTestId('generate-warning').waitFor();
+        await screenshot(page, `generate-warning-${tag}`);
+        await page.getByTestId('generate-warning-ok').click();
+
+        await page.getByTestId('generate-prompt').fill('A lighthouse on a cliff at dusk');
+        await page.getByTestId('generate-button').click();
+        await page.getByTestId('generate-progress').waitFor();
+        await page.waitForTimeout(800);
+        await screenshot(page, `generate-progress-${tag}`);
+        answer();
+        await page.getByTestId('generate-sheet').waitFor({ state: 'detached', timeout: 15000 });
+        await page.getByTestId('main-screen').waitFor();
+
+        await openExplorerGenerate(page);
+        await page.waitForTimeout(600);
+        assert.notEqual(await page.getByTestId('generate-prompt').inputValue(), '');
+        await screenshot(page, `generate-explorer-${tag}`);
+        assert.deepEqual(await sheetViolations(page), []);
+        assert.deepEqual(problems, []);
+        await context.close();
+      } finally {
+        await fault.close();
+      }
+    });
+  }
+}
