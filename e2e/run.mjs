@@ -16,8 +16,11 @@ const videoPort = await freePort();
 const configPort = await freePort();
 const { secret, token } = createDevCredentials();
 
+// E2E_OUT_DIR lets runs that overlap on one machine build and serve their own copy.
+const outDir = process.env.E2E_OUT_DIR || 'dist';
 const buildEnv = {
   ...process.env,
+  TAVRY_WEB_OUT_DIR: outDir,
   TAVRY_VIDEO_SERVICE_HOST: '127.0.0.1',
   TAVRY_VIDEO_SERVICE_PORT: String(videoPort),
   TAVRY_VIDEO_SERVICE_TOKEN: token,
@@ -34,7 +37,7 @@ if (!process.env.E2E_SKIP_BUILD) {
 }
 
 await ensureDemoTemplates(demoConfigFile, templateDir);
-const app = await startStaticServer({ root: join(root, 'dist') });
+const app = await startStaticServer({ root: join(root, outDir) });
 const only = process.argv.slice(2);
 const files = readdirSync(import.meta.dirname)
   .filter((f) => f.endsWith('.test.mjs'))
