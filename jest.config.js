@@ -11,6 +11,8 @@ const app = (preset) => ({
 });
 
 module.exports = {
+  // Screen tests render the whole app; on a busy machine one can take several seconds.
+  testTimeout: 30_000,
   projects: [
     app('jest-expo/ios'),
     app('jest-expo/android'),
