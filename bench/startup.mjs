@@ -5,7 +5,6 @@
 //
 // Prints: bundle bytes and gzip bytes (ratio to blank), what loads before the
 // first screen, and cold start to the Main tab visible (median of runs, ratio).
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { launchBrowser } from '../e2e/lib/browser.mjs';
 import { freePort } from '../e2e/lib/ports.mjs';
 import { startStaticServer } from '../e2e/lib/staticServer.mjs';
+import { buildWeb } from '../scripts/build-web.mjs';
 import { createDevCredentials } from '../scripts/devCredentials.mjs';
 import { startConfigService } from '../server/config-service/configService.ts';
 import { ensureDemoTemplates } from '../server/config-service/demoTemplates.ts';
@@ -22,19 +22,6 @@ const root = join(import.meta.dirname, '..');
 const runsAt = process.argv.indexOf('--runs');
 const RUNS = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 7;
 const blankDir = join(root, 'bench/.blank');
-
-function exportWeb(cwd, outDir, env = {}) {
-  const r = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
-      encoding: 'utf8',
-    },
-  );
-  if (r.status !== 0) throw new Error(`expo export failed in ${cwd}:\n${r.stderr}`);
-}
 
 function makeBlankApp() {
   rmSync(blankDir, { recursive: true, force: true });
@@ -111,13 +98,18 @@ async function main() {
   const configPort = await freePort();
   const { secret, token } = createDevCredentials();
   const appDist = join(root, 'bench/.dist-app');
-  exportWeb(root, appDist, {
-    TAVRY_VIDEO_SERVICE_PORT: String(videoPort),
-    TAVRY_VIDEO_SERVICE_TOKEN: token,
-    TAVRY_REMOTE_CONFIG_URL: `http://127.0.0.1:${configPort}/remote-config.json`,
+  buildWeb({
+    cwd: root,
+    outputDir: appDist,
+    quiet: true,
+    env: {
+      TAVRY_VIDEO_SERVICE_PORT: String(videoPort),
+      TAVRY_VIDEO_SERVICE_TOKEN: token,
+      TAVRY_REMOTE_CONFIG_URL: `http://127.0.0.1:${configPort}/remote-config.json`,
+    },
   });
   makeBlankApp();
-  exportWeb(blankDir, join(blankDir, 'dist'));
+  buildWeb({ cwd: blankDir, outputDir: join(blankDir, 'dist'), quiet: true });
 
   const app = bundleFigures(appDist);
   const blank = bundleFigures(join(blankDir, 'dist'));

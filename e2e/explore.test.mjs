@@ -26,12 +26,6 @@ after(async () => {
   await config?.close();
 });
 
-// expo-video's web player drops the promise of HTMLMediaElement.play(), so a preview
-// removed before it started playing (the grid is replaced at once by a tap) ends in
-// an unhandled AbortError. Known and reported; every other problem still fails the test.
-const PLAY_INTERRUPTED = 'The play() request was interrupted because the media was removed';
-const realProblems = (problems) => problems.filter((p) => !p.includes(PLAY_INTERRUPTED));
-
 async function openExplore(options = {}) {
   const opened = await openApp(browser, { storage: { hasSeenOnboarding: 'true' }, ...options });
   await opened.page.getByTestId('main-screen').waitFor();
@@ -59,7 +53,7 @@ test('Explore, a template, "Try This Prompt", Generate: Main shows the new work 
     const [record] = JSON.parse(await readStorage(page, 'storedData'));
     assert.equal(record.prompt, prompt);
     await page.getByTestId(`work-tile-${record.id}`).waitFor({ timeout: 15000 });
-    assert.deepEqual(realProblems(problems), []);
+    assert.deepEqual(problems, []);
     await context.close();
   } finally {
     await video.close();
@@ -83,7 +77,7 @@ test('two columns in list order, cells 41% wide; back from a template shows Main
   await page.getByTestId('main-screen').waitFor();
   assert.equal(await page.getByTestId('tab-MainScreen').getAttribute('aria-selected'), 'true');
   assert.equal(await page.getByTestId('explore-screen').count(), 0);
-  assert.deepEqual(realProblems(problems), []);
+  assert.deepEqual(problems, []);
   await context.close();
 });
 
@@ -98,7 +92,7 @@ for (const locale of LOCALES) {
       await page.getByTestId('template-screen').waitFor();
       await page.waitForTimeout(500);
       await screenshot(page, `template-${locale}-${size}`);
-      assert.deepEqual(realProblems(problems), []);
+      assert.deepEqual(problems, []);
       await context.close();
     });
   }

@@ -1,10 +1,11 @@
 // Runs the browser tests: builds the web app against local service ports,
 // serves the build, then runs every e2e/*.test.mjs one file at a time. Each test
 // file starts the services it needs on the ports baked into the build.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
+import { buildWeb } from '../scripts/build-web.mjs';
 import { createDevCredentials } from '../scripts/devCredentials.mjs';
 import { ensureDemoTemplates } from '../server/config-service/demoTemplates.ts';
 import { freePort } from './lib/ports.mjs';
@@ -27,17 +28,10 @@ const buildEnv = {
   TAVRY_REMOTE_CONFIG_URL: `http://127.0.0.1:${configPort}/remote-config.json`,
 };
 
-if (!process.env.E2E_SKIP_BUILD) {
-  const build = spawnSync('node', ['scripts/build-web.mjs'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: buildEnv,
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
+if (!process.env.E2E_SKIP_BUILD) buildWeb({ cwd: root, outputDir: outDir, env: buildEnv });
 
 await ensureDemoTemplates(demoConfigFile, templateDir);
-const app = await startStaticServer({ root: join(root, outDir) });
+const app = await startStaticServer({ root: resolve(root, outDir) });
 const only = process.argv.slice(2);
 const files = readdirSync(import.meta.dirname)
   .filter((f) => f.endsWith('.test.mjs'))

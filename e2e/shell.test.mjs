@@ -4,7 +4,6 @@ import { after, before, test } from 'node:test';
 import { launchBrowser, openApp, screenshot } from './lib/browser.mjs';
 import { startConfig } from './lib/services.mjs';
 
-const TABS = ['MainScreen', 'ExploreScreen', 'GenerateScreen', 'WorkScreen', 'SettingScreen'];
 const SCREEN_OF_TAB = {
   MainScreen: 'main-screen',
   ExploreScreen: 'explore-screen',
@@ -40,11 +39,21 @@ test('after onboarding the tabs open on Main, and each tab button selects its ta
   });
   await page.getByTestId('main-screen').waitFor();
   await screenshot(page, 'shell-main');
-  for (const tab of [...TABS.slice(1), 'MainScreen']) {
+  // Generate last: its sheet covers the tab bar until it is closed, which returns to Main.
+  for (const tab of [
+    'ExploreScreen',
+    'WorkScreen',
+    'SettingScreen',
+    'MainScreen',
+    'GenerateScreen',
+  ]) {
     await page.getByTestId(`tab-${tab}`).click();
     await page.getByTestId(SCREEN_OF_TAB[tab]).waitFor();
     assert.equal(await page.getByTestId(`tab-${tab}`).getAttribute('aria-selected'), 'true');
   }
+  await page.getByTestId('generate-close').click();
+  await page.getByTestId('main-screen').waitFor();
+  assert.equal(await page.getByTestId('tab-MainScreen').getAttribute('aria-selected'), 'true');
   assert.deepEqual(problems, []);
   await context.close();
 });

@@ -1,22 +1,36 @@
-// Static web export into dist/. The TAVRY_* settings are inlined at build time,
-// and Metro would reuse a cached module holding the previous values, so the
-// cache is always cleared.
+// Static web export (into dist/, or the folder after --output-dir). The TAVRY_*
+// settings are inlined at build time, and Metro would reuse a cached module
+// holding the previous values, so the cache is always cleared.
 import { spawnSync } from 'node:child_process';
+import { pathToFileURL } from 'node:url';
 
-const result = spawnSync(
-  'npx',
-  [
-    'expo',
-    'export',
-    '--platform',
-    'web',
-    '--output-dir',
-    process.env.TAVRY_WEB_OUT_DIR || 'dist',
-    '--clear',
-  ],
-  {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-  },
-);
-process.exit(result.status ?? 1);
+export function buildWeb({
+  cwd = process.cwd(),
+  outputDir = 'dist',
+  env = {},
+  quiet = false,
+} = {}) {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    {
+      cwd,
+      stdio: quiet ? 'pipe' : 'inherit',
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(`web build failed in ${cwd}${quiet ? `:\n${result.stderr}` : ''}`);
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const at = process.argv.indexOf('--output-dir');
+  try {
+    buildWeb(at > 0 ? { outputDir: process.argv[at + 1] } : {});
+  } catch (error) {
+    console.error(String(error));
+    process.exit(1);
+  }
+}

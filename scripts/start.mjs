@@ -2,7 +2,6 @@
 // The video service takes port 2024 when it is free (another otherwise), the
 // config service 2025; the app is built against exactly those ports and a
 // development token signed with a fresh secret, then served on 127.0.0.1.
-import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { preferredPort } from '../e2e/lib/ports.mjs';
@@ -10,6 +9,7 @@ import { startStaticServer } from '../e2e/lib/staticServer.mjs';
 import { startConfigService } from '../server/config-service/configService.ts';
 import { ensureDemoTemplates } from '../server/config-service/demoTemplates.ts';
 import { startVideoService } from '../server/video-service/videoService.ts';
+import { buildWeb } from './build-web.mjs';
 import { createDevCredentials } from './devCredentials.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -37,20 +37,20 @@ const video = await startVideoService({
 const config = await startConfigService({ host, port: configPort, documentFile, templateDir });
 
 console.log('Building the web app…');
-const build = spawnSync('node', ['scripts/build-web.mjs'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    TAVRY_VIDEO_SERVICE_HOST: host,
-    TAVRY_VIDEO_SERVICE_PORT: String(video.port),
-    TAVRY_VIDEO_SERVICE_TOKEN: token,
-    TAVRY_REMOTE_CONFIG_URL: config.url,
-  },
-});
-if (build.status !== 0) {
+try {
+  buildWeb({
+    cwd: root,
+    env: {
+      TAVRY_VIDEO_SERVICE_HOST: host,
+      TAVRY_VIDEO_SERVICE_PORT: String(video.port),
+      TAVRY_VIDEO_SERVICE_TOKEN: token,
+      TAVRY_REMOTE_CONFIG_URL: config.url,
+    },
+  });
+} catch (error) {
+  console.error(String(error));
   await Promise.all([video.close(), config.close()]);
-  process.exit(build.status ?? 1);
+  process.exit(1);
 }
 const app = await startStaticServer({ root: join(root, 'dist'), host, port: appPort });
 

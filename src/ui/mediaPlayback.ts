@@ -1,0 +1,2 @@
+/** Phones need nothing here; see the web twin. */
+export {};
