@@ -1,8 +1,8 @@
+import './mediaPlayback';
+
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-
-import './mediaPlayback';
 
 export interface VideoPlayerProps {
   /** A network link, a file:// path or (on the web) an object URL. */
