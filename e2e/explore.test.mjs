@@ -3,31 +3,23 @@
 // and screenshots of the explore and template screens.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, openApp, readStorage, screenshot } from './lib/browser.mjs';
-import { demoConfigFile, startConfig, startVideo } from './lib/services.mjs';
+import { openApp, readStorage, screenshot } from './lib/browser.mjs';
+import { demoConfigFile, startVideo } from './lib/services.mjs';
+import { browserAndConfigForFile, SCREENSHOT_LOCALES, SCREENSHOT_VIEWPORTS } from './lib/suite.mjs';
 
-const VIEWPORTS = [
-  { width: 390, height: 844 },
-  { width: 360, height: 640 },
-];
-const LOCALES = ['en-US', 'tr-TR'];
+const VIEWPORTS = SCREENSHOT_VIEWPORTS;
+const LOCALES = SCREENSHOT_LOCALES;
 const templates = JSON.parse(readFileSync(demoConfigFile, 'utf8')).allExploreVideoUrls;
 
-let browser;
-let config;
-before(async () => {
-  config = await startConfig();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await config?.close();
-});
+const suite = browserAndConfigForFile();
 
 async function openExplore(options = {}) {
-  const opened = await openApp(browser, { storage: { hasSeenOnboarding: 'true' }, ...options });
+  const opened = await openApp(suite.browser, {
+    storage: { hasSeenOnboarding: 'true' },
+    ...options,
+  });
   await opened.page.getByTestId('main-screen').waitFor();
   await opened.page.getByTestId('tab-ExploreScreen').click();
   await opened.page.getByTestId('explore-cell-0').waitFor();

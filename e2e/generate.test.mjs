@@ -2,28 +2,23 @@
 // storage and back to Main, the request the service got, and screenshots of the
 // Generate tab and the explorer generate screen.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { seriousViolations } from './lib/axe.mjs';
-import { launchBrowser, openApp, PHONE, readStorage, screenshot } from './lib/browser.mjs';
-import { startConfig, startFault, startVideo } from './lib/services.mjs';
+import { openApp, PHONE, readStorage, screenshot } from './lib/browser.mjs';
+import { startFault, startVideo } from './lib/services.mjs';
+import { browserAndConfigForFile } from './lib/suite.mjs';
 
 const PROMPT = '  a paper boat drifting on a pond  ';
 const SMALL_PHONE = { width: 360, height: 640 };
 
-let browser;
-let config;
-before(async () => {
-  config = await startConfig();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await config?.close();
-});
+const suite = browserAndConfigForFile();
 
 async function openGenerateTab(options = {}) {
-  const opened = await openApp(browser, { storage: { hasSeenOnboarding: 'true' }, ...options });
+  const opened = await openApp(suite.browser, {
+    storage: { hasSeenOnboarding: 'true' },
+    ...options,
+  });
   await opened.page.getByTestId('main-screen').waitFor();
   await opened.page.getByTestId('tab-GenerateScreen').click();
   await opened.page.getByTestId('generate-sheet').waitFor();

@@ -1,25 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, openApp, readStorage, screenshot } from './lib/browser.mjs';
-import { startConfig } from './lib/services.mjs';
+import { openApp, readStorage, screenshot } from './lib/browser.mjs';
+import { browserAndConfigForFile, SCREENSHOT_LOCALES, SCREENSHOT_VIEWPORTS } from './lib/suite.mjs';
 
-const VIEWPORTS = [
-  { width: 390, height: 844 },
-  { width: 360, height: 640 },
-];
-const LOCALES = ['en-US', 'tr-TR'];
+const VIEWPORTS = SCREENSHOT_VIEWPORTS;
+const LOCALES = SCREENSHOT_LOCALES;
 
-let browser;
-let config;
-before(async () => {
-  config = await startConfig();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await config?.close();
-});
+const suite = browserAndConfigForFile();
 
 /** Records what the app hands to window.open (RN-web's Linking.openURL) instead of opening it. */
 async function stubWindowOpen(context, page) {
@@ -34,7 +22,7 @@ async function stubWindowOpen(context, page) {
 }
 
 test('a first launch with the demo flags goes through pages 0 to 3 to Main; the next launch skips onboarding', async () => {
-  const { page, problems, context } = await openApp(browser);
+  const { page, problems, context } = await openApp(suite.browser);
   for (const index of [0, 1, 2, 3]) {
     await page.getByTestId(`onboarding-page-${index}`).waitFor();
     await page.getByTestId('onboarding-button').click();
@@ -50,7 +38,7 @@ test('a first launch with the demo flags goes through pages 0 to 3 to Main; the 
 });
 
 test('the legal links on page 0 open the terms and privacy pages and leave the page at 0', async () => {
-  const { page, problems, context } = await openApp(browser);
+  const { page, problems, context } = await openApp(suite.browser);
   await stubWindowOpen(context, page);
   await page.getByTestId('onboarding-page-0').waitFor();
   await page.getByTestId('onboarding-terms').click();
@@ -68,7 +56,7 @@ for (const locale of LOCALES) {
   for (const viewport of VIEWPORTS) {
     const size = `${viewport.width}x${viewport.height}`;
     test(`screenshots of every onboarding page, ${locale} at ${size}`, async () => {
-      const { page, problems, context } = await openApp(browser, { locale, viewport });
+      const { page, problems, context } = await openApp(suite.browser, { locale, viewport });
       for (const index of [0, 1, 2, 3]) {
         await page.getByTestId(`onboarding-page-${index}`).waitFor();
         // Let page 0's drawings settle into their swing before the picture is taken.

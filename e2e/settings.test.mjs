@@ -2,31 +2,22 @@
 // window.open (what RN-web's Linking.openURL calls), the share row hands the
 // recommendation to navigator.share, and screenshots in two locales and sizes.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, openApp, screenshot } from './lib/browser.mjs';
-import { startConfig } from './lib/services.mjs';
+import { openApp, screenshot } from './lib/browser.mjs';
+import { browserAndConfigForFile, SCREENSHOT_LOCALES, SCREENSHOT_VIEWPORTS } from './lib/suite.mjs';
 
-const VIEWPORTS = [
-  { width: 390, height: 844 },
-  { width: 360, height: 640 },
-];
-const LOCALES = ['en-US', 'tr-TR'];
+const VIEWPORTS = SCREENSHOT_VIEWPORTS;
+const LOCALES = SCREENSHOT_LOCALES;
 
-let browser;
-let config;
-before(async () => {
-  config = await startConfig();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await config?.close();
-});
+const suite = browserAndConfigForFile();
 
 /** The settings tab with window.open and navigator.share recording instead of acting. */
 async function openSettings(options = {}) {
-  const opened = await openApp(browser, { storage: { hasSeenOnboarding: 'true' }, ...options });
+  const opened = await openApp(suite.browser, {
+    storage: { hasSeenOnboarding: 'true' },
+    ...options,
+  });
   await opened.context.addInitScript(() => {
     window.__opened = [];
     window.__shared = [];
@@ -61,7 +52,7 @@ test('each settings row opens its configured link; the sister apps open their Pl
     rows.map(([, link]) => link),
   );
 
-  // Rate Us: the browser has no store review, so nothing happens and nothing opens.
+  // Rate Us: the suite.browser has no store review, so nothing happens and nothing opens.
   await page.getByTestId('settings-rate').click();
   await page.getByTestId('settings-share').click();
   await page.waitForFunction(() => window.__shared.length === 1);

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, openApp, screenshot } from './lib/browser.mjs';
-import { startConfig } from './lib/services.mjs';
+import { openApp, screenshot } from './lib/browser.mjs';
+import { browserAndConfigForFile } from './lib/suite.mjs';
 
 const SCREEN_OF_TAB = {
   MainScreen: 'main-screen',
@@ -12,19 +12,10 @@ const SCREEN_OF_TAB = {
   SettingScreen: 'settings-screen',
 };
 
-let browser;
-let config;
-before(async () => {
-  config = await startConfig({ delayMs: 600 });
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await config?.close();
-});
+const suite = browserAndConfigForFile({ delayMs: 600 });
 
 test('a first launch shows the splash, then the onboarding', async () => {
-  const { page, problems, context } = await openApp(browser);
+  const { page, problems, context } = await openApp(suite.browser);
   await page.getByTestId('splash').waitFor();
   await screenshot(page, 'shell-splash');
   await page.getByTestId('onboarding').waitFor();
@@ -34,7 +25,7 @@ test('a first launch shows the splash, then the onboarding', async () => {
 });
 
 test('after onboarding the tabs open on Main, and each tab button selects its tab', async () => {
-  const { page, problems, context } = await openApp(browser, {
+  const { page, problems, context } = await openApp(suite.browser, {
     storage: { hasSeenOnboarding: 'true' },
   });
   await page.getByTestId('main-screen').waitFor();

@@ -1,0 +1,30 @@
+// What most browser test files share: one Chromium and the remote configuration
+// for the whole file, and the sizes and locales screenshots are taken in.
+import { after, before } from 'node:test';
+
+import { launchBrowser } from './browser.mjs';
+import { startConfig } from './services.mjs';
+
+export const SCREENSHOT_VIEWPORTS = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+];
+export const SCREENSHOT_LOCALES = ['en-US', 'tr-TR'];
+
+/**
+ * Starts a browser and the remote configuration (the demo document unless
+ * `configOptions` says otherwise) before the file's first test and closes both
+ * after its last. Read `suite.browser` and `suite.config` inside the tests.
+ */
+export function browserAndConfigForFile(configOptions) {
+  const suite = { browser: undefined, config: undefined };
+  before(async () => {
+    suite.config = await startConfig(configOptions);
+    suite.browser = await launchBrowser();
+  });
+  after(async () => {
+    await suite.browser?.close();
+    await suite.config?.close();
+  });
+  return suite;
+}
