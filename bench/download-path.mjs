@@ -9,8 +9,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
+import { launchBrowser } from '../e2e/lib/browser.mjs';
 import { bundle, makeVideo, openHarness, startHarness } from '../e2e/web-files/harness.mjs';
 
 const SIZES_MB = [5, 20, 50];
@@ -44,21 +43,8 @@ const harness = await startHarness({
   },
 });
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: [
-    '--headless',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-features=AutofillServerCommunication',
-    '--autoplay-policy=no-user-gesture-required',
-    '--enable-precise-memory-info',
-    '--js-flags=--expose-gc',
-  ],
+const browser = await launchBrowser({
+  extraArgs: ['--enable-precise-memory-info', '--js-flags=--expose-gc'],
 });
 
 const median = (values) => {

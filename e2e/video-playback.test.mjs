@@ -7,8 +7,9 @@ import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { after, before, test } from 'node:test';
 
-import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
+
+import { launchBrowser } from './lib/browser.mjs';
 
 const { startVideoService } = await tsImport(
   '../server/video-service/videoService.ts',
@@ -17,17 +18,6 @@ const { startVideoService } = await tsImport(
 const { signHs256 } = await tsImport('../server/video-service/jwt.ts', import.meta.url);
 
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-const ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-features=AutofillServerCommunication',
-  '--autoplay-policy=no-user-gesture-required',
-];
 
 const secret = randomBytes(32).toString('base64url');
 const token = signHs256({ sub: 'e2e', exp: Math.floor(Date.now() / 1000) + 3600 }, secret);
@@ -117,7 +107,7 @@ before(async () => {
   service = await startVideoService({ secret, minProcessingMs: 0 });
   video = await makeVideo();
   pages = await startPageServer(video.clip);
-  browser = await chromium.launch({ executablePath: CHROMIUM, args: ARGS });
+  browser = await launchBrowser();
 });
 
 after(async () => {

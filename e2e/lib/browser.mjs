@@ -20,10 +20,11 @@ const ARGS = [
   '--autoplay-policy=no-user-gesture-required',
 ];
 
-export function launchBrowser() {
+/** Debian's Chromium (or CHROMIUM_PATH), headless, with nothing reaching off this machine. */
+export function launchBrowser({ extraArgs = [] } = {}) {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ARGS,
+    args: [...ARGS, ...extraArgs],
   });
 }
 
