@@ -102,7 +102,6 @@ export function WorkScreen({ navigation }: TabScreenProps<'WorkScreen'>) {
             initialNumToRender={6}
             maxToRenderPerBatch={4}
             windowSize={5}
-            removeClippedSubviews={Platform.OS === 'android'}
             style={{ marginBottom: hp(28) }}
           />
         </View>
