@@ -214,7 +214,9 @@ async function journey(locale) {
     assert.equal(records.length, 2);
     const second = records.find((r) => r.id !== record.id);
     assert.equal(second.prompt, templatePrompt);
-    await shown(page, `work-tile-${second.id}`).locator('[data-testid="work-processing"]').waitFor();
+    await shown(page, `work-tile-${second.id}`)
+      .locator('[data-testid="work-processing"]')
+      .waitFor();
     await shot('main-two-works-processing');
     await assertPlaying(page, `work-tile-${second.id}`);
     await shot('main-two-works');
