@@ -22,7 +22,12 @@ export function ScreenBackground({ source, children, testID, style }: Props) {
   return (
     <View style={styles.root} testID={testID}>
       <StatusBar style="light" />
-      <ImageBackground source={source} style={[styles.fill, style]} resizeMode="cover">
+      <ImageBackground
+        source={source}
+        style={[styles.fill, style]}
+        imageStyle={styles.picture}
+        resizeMode="cover"
+      >
         {children}
       </ImageBackground>
     </View>
@@ -32,4 +37,6 @@ export function ScreenBackground({ source, children, testID, style }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
+  // Without a size of its own the web's picture takes the file's pixel size, not the window's.
+  picture: { width: '100%', height: '100%' },
 });
