@@ -8,9 +8,7 @@ export interface SharePayload {
   social?: SocialTarget;
 }
 
-export type ShareResult =
-  | { kind: 'shared'; activityType: string | null }
-  | { kind: 'dismissed' };
+export type ShareResult = { kind: 'shared'; activityType: string | null } | { kind: 'dismissed' };
 
 /** The system share sheet. Rejects when the sheet fails. */
 export interface ShareSheet {
