@@ -7,20 +7,20 @@ import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { useFonts } from 'expo-font';
 
-import { fonts } from './theme';
+import { fontFiles } from './theme';
 
 /**
  * The Sailec families are licensed; Inter stands in under their names so a
  * licensed build only swaps the three files here.
  */
 export const appFonts = {
-  [fonts.regular]: Inter_400Regular,
-  [fonts.medium]: Inter_500Medium,
-  [fonts.bold]: Inter_700Bold,
-  [fonts.poppinsRegular]: Poppins_400Regular,
-  [fonts.poppinsMedium]: Poppins_500Medium,
-  [fonts.poppinsSemiBold]: Poppins_600SemiBold,
-  [fonts.poppinsBold]: Poppins_700Bold,
+  [fontFiles.regular]: Inter_400Regular,
+  [fontFiles.medium]: Inter_500Medium,
+  [fontFiles.bold]: Inter_700Bold,
+  [fontFiles.poppinsRegular]: Poppins_400Regular,
+  [fontFiles.poppinsMedium]: Poppins_500Medium,
+  [fontFiles.poppinsSemiBold]: Poppins_600SemiBold,
+  [fontFiles.poppinsBold]: Poppins_700Bold,
 };
 
 /** True once the fonts are ready, or once loading them failed (system fonts then stand in). */

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 export const colors = {
   background: '#0A0C15',
   accent: '#33A9EE',
@@ -15,8 +17,8 @@ export const colors = {
   backdropDeep: 'rgba(0,0,0,0.9)',
 } as const;
 
-/** Family names the fonts are registered under (see src/ui/fonts.ts). */
-export const fonts = {
+/** Family names the font files are registered under (see src/ui/fonts.ts). */
+export const fontFiles = {
   regular: 'Sailec-Regular',
   medium: 'Sailec-Medium',
   bold: 'Sailec-Bold',
@@ -25,3 +27,20 @@ export const fonts = {
   poppinsSemiBold: 'Poppins-SemiBold',
   poppinsBold: 'Poppins-Bold',
 } as const;
+
+// Poppins has no Cyrillic letters. A phone takes a missing letter from its system face, a
+// browser from its default serif one, so on the web each family names a sans-serif line after it.
+const web = Platform.OS === 'web';
+const family = (name: string, ...fallbacks: string[]) =>
+  web ? [name, ...fallbacks, 'sans-serif'].join(', ') : name;
+
+/** The families texts are set in. */
+export const fonts = {
+  regular: family(fontFiles.regular),
+  medium: family(fontFiles.medium),
+  bold: family(fontFiles.bold),
+  poppinsRegular: family(fontFiles.poppinsRegular, fontFiles.regular),
+  poppinsMedium: family(fontFiles.poppinsMedium, fontFiles.medium),
+  poppinsSemiBold: family(fontFiles.poppinsSemiBold, fontFiles.bold),
+  poppinsBold: family(fontFiles.poppinsBold, fontFiles.bold),
+};
