@@ -11,6 +11,7 @@ import {
   SettingsIcon,
   WorksIcon,
 } from '../ui/icons';
+import { withPressed } from '../ui/pressed';
 import { type Scale, useScale } from '../ui/scale';
 import { colors } from '../ui/theme';
 import type { TabParamList } from './routes';
@@ -67,7 +68,7 @@ export function FloatingTabBar({ state, navigation }: BottomTabBarProps) {
             accessibilityLabel={tabLabel(name)}
             aria-selected={focused}
             onPress={onPress}
-            style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
+            style={withPressed(styles.tab)}
           >
             <Icon color={focused ? colors.accent : colors.tabInactive} />
           </Pressable>
@@ -86,5 +87,4 @@ const styles = StyleSheet.create({
     borderTopWidth: 0,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
-  pressed: { opacity: 0.6 },
 });

@@ -6,6 +6,7 @@ import type { RootStackParamList, TabScreenProps } from '../../app/routes';
 import { t } from '../../i18n';
 import { selectHasTemplates, selectTemplates, useGlobalStore } from '../../state/globalStore';
 import type { VideoTemplate } from '../../state/videoTemplate';
+import { withPressed } from '../../ui/pressed';
 import { useScale } from '../../ui/scale';
 import { ScreenBackground } from '../../ui/ScreenBackground';
 import { Text } from '../../ui/Text';
@@ -42,10 +43,7 @@ export function ExploreScreen({ navigation }: TabScreenProps<'ExploreScreen'>) {
       onPress={() => openTemplate(item)}
       accessibilityRole="button"
       testID={`explore-cell-${index}`}
-      style={({ pressed }) => [
-        { width: wp(CELL_WIDTH), marginBottom: hp(2) },
-        pressed && styles.pressed,
-      ]}
+      style={withPressed({ width: wp(CELL_WIDTH), marginBottom: hp(2) })}
     >
       <View style={[styles.preview, preview]}>
         <VideoPlayer
@@ -99,5 +97,4 @@ const styles = StyleSheet.create({
   grid: { flex: 1 },
   preview: { overflow: 'hidden', borderRadius: 12, backgroundColor: 'rgba(255,255,255,0.05)' },
   band: { marginTop: 'auto' },
-  pressed: { opacity: 0.8 },
 });

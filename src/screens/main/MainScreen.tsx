@@ -11,6 +11,7 @@ import { selectHasTemplates, selectTemplates, useGlobalStore } from '../../state
 import type { VideoTemplate } from '../../state/videoTemplate';
 import { MainHeaderMark } from '../../ui/drawings';
 import { PlusVideoIcon, ViewAllArrowIcon } from '../../ui/icons';
+import { withPressed } from '../../ui/pressed';
 import { useScale } from '../../ui/scale';
 import { ScreenBackground } from '../../ui/ScreenBackground';
 import { Text } from '../../ui/Text';
@@ -98,7 +99,7 @@ export function MainScreen({ navigation }: TabScreenProps<'MainScreen'>) {
           accessibilityRole="button"
           testID="view-all"
           hitSlop={8}
-          style={({ pressed }) => [styles.viewAll, pressed && styles.pressed]}
+          style={withPressed(styles.viewAll)}
         >
           <Text style={[styles.viewAllText, { fontSize: font(12), marginRight: wp(1.5) }]}>
             {t('viewAll')}
@@ -111,7 +112,7 @@ export function MainScreen({ navigation }: TabScreenProps<'MainScreen'>) {
           onPress={openGenerate}
           accessibilityRole="button"
           testID="first-video-card"
-          style={({ pressed }) => [styles.centered, pressed && styles.pressed]}
+          style={withPressed(styles.centered)}
         >
           <ImageBackground
             source={firstVideoPicture}
@@ -149,5 +150,4 @@ const styles = StyleSheet.create({
   firstCard: { alignItems: 'center', justifyContent: 'center' },
   firstCardImage: { borderRadius: 18 },
   firstCardText: { color: colors.text, fontFamily: fonts.medium },
-  pressed: { opacity: 0.7 },
 });

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import type { VideoTemplate } from '../../state/videoTemplate';
+import { withPressed } from '../../ui/pressed';
 import { useScale } from '../../ui/scale';
 import { VideoPlayer } from '../../ui/VideoPlayer';
 import { PromptCaption } from '../worksList/PromptCaption';
@@ -44,10 +45,7 @@ export function TemplateStrip({ templates, pauseFlags, onViewableItemsChanged, o
       onPress={() => onPress(item)}
       accessibilityRole="button"
       testID={`template-tile-${index}`}
-      style={({ pressed }) => [
-        { width: tile.width, height: tile.height, marginRight: wp(3) },
-        pressed && styles.pressed,
-      ]}
+      style={withPressed({ width: tile.width, height: tile.height, marginRight: wp(3) })}
     >
       <View style={[styles.video, video]}>
         <VideoPlayer
@@ -98,5 +96,4 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.25)',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.8 },
 });

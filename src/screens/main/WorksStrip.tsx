@@ -11,6 +11,7 @@ import {
 import type { WorkItem } from '../../app/routes';
 import { a11yLabel } from '../../i18n/accessibility';
 import { PlusVideoIcon } from '../../ui/icons';
+import { withPressed } from '../../ui/pressed';
 import { type Scale, useScale } from '../../ui/scale';
 import { ProcessingBox } from '../worksList/ProcessingBox';
 import { WorkTile, workTileLabel, type WorkTileLayout } from '../worksList/WorkTile';
@@ -60,7 +61,7 @@ export function WorksStrip({ items, storedCount, loading, onWorkPress, onNewVide
           accessibilityRole="button"
           accessibilityLabel={workTileLabel(item)}
           testID={`work-tile-${item.id}`}
-          style={({ pressed }) => pressed && styles.pressed}
+          style={withPressed()}
         >
           <ProcessingBox
             width={wp(50)}
@@ -75,7 +76,7 @@ export function WorksStrip({ items, storedCount, loading, onWorkPress, onNewVide
           accessibilityRole="button"
           accessibilityLabel={a11yLabel('newVideo')}
           testID="new-video-tile"
-          style={({ pressed }) => [{ marginLeft: wp(3) }, pressed && styles.pressed]}
+          style={withPressed({ marginLeft: wp(3) })}
         >
           <ImageBackground
             source={newVideoPicture}
@@ -122,5 +123,4 @@ const styles = StyleSheet.create({
   newVideo: { alignItems: 'center', justifyContent: 'center' },
   newVideoImage: { borderRadius: 16 },
   indicator: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  pressed: { opacity: 0.7 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DividerLine } from '../../ui/drawings';
 import { ChevronRightIcon } from '../../ui/icons';
+import { withPressed } from '../../ui/pressed';
 import { useScale } from '../../ui/scale';
 import { Text } from '../../ui/Text';
 import { colors, fonts } from '../../ui/theme';
@@ -34,11 +35,7 @@ export function SettingsRow({
         accessibilityRole="button"
         accessibilityLabel={label}
         testID={testID}
-        style={({ pressed }) => [
-          styles.row,
-          { height: hp(heightPercent) },
-          pressed && styles.pressed,
-        ]}
+        style={withPressed([styles.row, { height: hp(heightPercent) }])}
       >
         <View style={[styles.icon, { width: wp(9) }]}>{icon}</View>
         <Text style={[styles.label, { fontSize: font(15), marginLeft: wp(2) }]} numberOfLines={1}>
@@ -55,5 +52,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { alignItems: 'flex-start', justifyContent: 'center' },
   label: { flex: 1, color: colors.text, fontFamily: fonts.regular },
-  pressed: { opacity: 0.6 },
 });
