@@ -8,7 +8,7 @@ export const de: Strings = {
   easyStart: 'Entdecke hochwertige \nKI-Videovorlagen',
   itOffers: 'Zahlreiche fertig gestaltete Vorlagen für \nverschiedenste Videoarten.',
   continue: 'Weiter',
-  letsGoSora: 'Erlebe die neue Ära mit \ndem Sora-Videogenerator!',
+  letsGoSora: 'Zugang zur neuen Ära: \nSora-Videogenerator!',
   preDesigned: 'Neueste KI-Videotechnologie für \nultrarealistische Videos.',
   letsGo: "Los geht's!",
   trending: 'Im Trend',

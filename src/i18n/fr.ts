@@ -10,7 +10,7 @@ export const fr: Strings = {
   easyStart: 'Explorez des modèles \nvidéo IA de haute qualité',
   itOffers: "Un large choix de modèles prêts à l'emploi \npour tous les types de vidéos.",
   continue: 'Continuer',
-  letsGoSora: 'Accédez à la nouvelle ère \ndu générateur vidéo Sora\u00a0!',
+  letsGoSora: 'Place à la nouvelle ère \ndu générateur Sora\u00a0!',
   preDesigned: 'La toute dernière technologie vidéo IA \npour des vidéos ultra-réalistes.',
   letsGo: "C'est parti\u00a0!",
   trending: 'Tendances',

@@ -36,7 +36,7 @@ export const ru: Strings = {
   helUsGrow: 'Помогите нам \nрасти!',
   supportUsTo: 'Ваша поддержка может принести \nприятные сюрпризы! Оцените нас',
   modalOk: 'ОК',
-  generatingModal: 'Генерация...',
+  generatingModal: 'Создание...',
   yourVideoGenerated: 'Ваше видео готово',
   shareSocialMedia: 'Поделитесь в соцсетях',
   videoLorem: 'Обзор',
