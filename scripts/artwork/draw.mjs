@@ -245,7 +245,8 @@ const backgrounds = {
     );
   },
 
-  // a finished work: the player at the top, sharing below
+  // a finished work: the player at the top, sharing below; the ribbon runs under the share
+  // buttons, clear of the prompt panel
   'viewer_bg.png': (c) => {
     base(c);
     glow(c, { x: 0.85, y: 0.18, rx: 0.42, ry: 0.3, angle: -0.4 }, GLOW, 0.065);
@@ -254,7 +255,7 @@ const backgrounds = {
     ribbon(
       c,
       {
-        curve: (u) => 1.6 - 0.12 * Math.sin(u * 2.6 + 0.3),
+        curve: (u) => 2.05 - 0.06 * Math.sin(u * 2.6 + 0.3),
         thickness: 0.004,
         brightness: (u) => Math.sin(Math.PI * clamp01(u)) ** 1.5,
       },
@@ -264,7 +265,7 @@ const backgrounds = {
     ribbon(
       c,
       {
-        curve: (u) => 1.62 - 0.12 * Math.sin(u * 2.6 + 0.3),
+        curve: (u) => 2.07 - 0.06 * Math.sin(u * 2.6 + 0.3),
         thickness: 0.03,
         brightness: (u) => Math.sin(Math.PI * clamp01(u)) ** 2,
       },
