@@ -164,10 +164,11 @@ const backgrounds = {
     scrim(c, 1.3, 1.75, 0.75);
   },
 
-  // pages 2 and 3: one big centred drawing inside concentric orbits
+  // pages 2 and 3: one big centred drawing inside concentric orbits, centred on page 2's sphere
+  // (about 27% of the window height down)
   'onbg3.png': (c) => {
     base(c);
-    const cy = 0.72;
+    const cy = 0.6;
     glow(c, { x: 0.5, y: cy, rx: 0.36, ry: 0.32 }, GLOW, 0.07);
     glow(c, { x: 0.05, y: 1.1, rx: 0.4, ry: 0.3, angle: -0.5 }, VIOLET, 0.06);
     glow(c, { x: 0.95, y: 0.25, rx: 0.35, ry: 0.28 }, VIOLET, 0.045);
@@ -274,14 +275,15 @@ const backgrounds = {
     );
   },
 
+  // the orbits sit in the top right corner, as on Explore, clear of the left-aligned title and rows
   'settings_bg.png': (c) => {
     base(c);
     glow(c, { x: 0.05, y: 0.05, rx: 0.45, ry: 0.26 }, GLOW, 0.06);
     glow(c, { x: 1.0, y: 0.45, rx: 0.3, ry: 0.4 }, VIOLET, 0.05);
     glow(c, { x: 0.5, y: 2.15, rx: 0.6, ry: 0.3 }, VIOLET, 0.04);
-    ring(c, { x: 0.0, y: 0.0, r: 0.42, width: 0.0016 }, ACCENT, 0.045);
-    ring(c, { x: 0.0, y: 0.0, r: 0.58, width: 0.0016 }, VIOLET, 0.035);
-    ring(c, { x: 0.0, y: 0.0, r: 0.58, width: 0.002, from: 0.25, to: 1.3, fade: 1 }, ICE, 0.07);
+    ring(c, { x: 1.0, y: 0.0, r: 0.42, width: 0.0016 }, ACCENT, 0.045);
+    ring(c, { x: 1.0, y: 0.0, r: 0.58, width: 0.0016 }, VIOLET, 0.035);
+    ring(c, { x: 1.0, y: 0.0, r: 0.58, width: 0.002, from: 1.84, to: 2.89, fade: 1 }, ICE, 0.07);
   },
 };
 
