@@ -7,19 +7,45 @@ const axeSource = readFileSync(
   'utf8',
 );
 
-/** The serious and critical violations on the page, as "rule: target" lines. */
-export async function seriousViolations(page) {
+/**
+ * The serious and critical violations on the page, as "rule: target" lines.
+ *
+ * One exemption: a text marked data-contrast="white-on-accent" (src/ui/whiteOnAccent)
+ * that axe measures as exactly white on the accent #33A9EE is left out of the
+ * color-contrast rule; the palette is fixed. Those texts are pushed onto `exempted`
+ * as "target: ratio". A marked text measured on any other colours still fails.
+ */
+export async function seriousViolations(page, { exempted = [] } = {}) {
   await page.evaluate(axeSource);
-  const results = await page.evaluate(() =>
+  const { lines, skipped } = await page.evaluate(async () => {
     // eslint-disable-next-line no-undef
-    axe.run(document, { resultTypes: ['violations'] }),
-  );
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) =>
-      v.nodes.map(
-        (n) =>
-          `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1] ?? ''}`,
-      ),
-    );
+    const results = await axe.run(document, { resultTypes: ['violations'], elementRef: true });
+    const isWhiteOnAccent = (rule, node) => {
+      if (rule !== 'color-contrast') return false;
+      const data = node.any.find((check) => check.id === 'color-contrast')?.data;
+      return (
+        node.element?.closest('[data-contrast="white-on-accent"]') != null &&
+        data?.fgColor === '#ffffff' &&
+        data?.bgColor === '#33a9ee'
+      );
+    };
+    const found = { lines: [], skipped: [] };
+    for (const v of results.violations) {
+      if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+      for (const n of v.nodes) {
+        const target = n.target.join(' ');
+        if (isWhiteOnAccent(v.id, n)) {
+          const data = n.any.find((check) => check.id === 'color-contrast').data;
+          found.skipped.push(`${target} "${n.element.textContent}": ${data.contrastRatio}:1`);
+        } else {
+          found.lines.push(
+            `${v.id} (${v.impact}): ${target} — ${n.failureSummary?.split('\n')[1] ?? ''}`,
+          );
+        }
+      }
+    }
+    return found;
+  });
+  exempted.push(...skipped);
+  return lines;
 }

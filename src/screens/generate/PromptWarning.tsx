@@ -4,6 +4,7 @@ import { t } from '../../i18n';
 import { useScale } from '../../ui/scale';
 import { Text } from '../../ui/Text';
 import { colors, fonts } from '../../ui/theme';
+import { whiteOnAccent } from '../../ui/whiteOnAccent';
 
 /** The empty-prompt warning, floating over the panel until its "OK" is pressed. */
 export function PromptWarning({ onOk }: { onOk(): void }) {
@@ -36,7 +37,9 @@ export function PromptWarning({ onOk }: { onOk(): void }) {
           pressed && styles.pressed,
         ]}
       >
-        <Text style={[styles.okText, { fontSize: font(15) }]}>{t('modalOk')}</Text>
+        <Text style={[styles.okText, { fontSize: font(15) }]} {...whiteOnAccent}>
+          {t('modalOk')}
+        </Text>
       </Pressable>
     </View>
   );

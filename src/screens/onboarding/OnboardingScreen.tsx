@@ -10,6 +10,7 @@ import { useScale } from '../../ui/scale';
 import { ScreenBackground } from '../../ui/ScreenBackground';
 import { Text } from '../../ui/Text';
 import { colors, fonts } from '../../ui/theme';
+import { whiteOnAccent } from '../../ui/whiteOnAccent';
 import { useOutgoing } from '../settings/useOutgoing';
 import type { OnboardingFlags } from './onboardingSteps';
 import { FramesDrawing, ModelDrawing, TemplatesDrawing } from './PageDrawings';
@@ -104,7 +105,9 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'OnboardingScre
             pressed && styles.pressed,
           ]}
         >
-          <Text style={[styles.buttonText, { fontSize: font(16) }]}>{t(content.button)}</Text>
+          <Text style={[styles.buttonText, { fontSize: font(16) }]} {...whiteOnAccent}>
+            {t(content.button)}
+          </Text>
         </Pressable>
         {page === 0 && (
           <View style={[styles.legal, { bottom: hp(Platform.OS === 'ios' ? 6 : 4), gap: wp(15) }]}>

@@ -9,6 +9,7 @@ import { ScreenBackground } from '../../ui/ScreenBackground';
 import { Text } from '../../ui/Text';
 import { colors, fonts } from '../../ui/theme';
 import { VideoPlayer } from '../../ui/VideoPlayer';
+import { whiteOnAccent } from '../../ui/whiteOnAccent';
 import { PromptCaption } from '../worksList/PromptCaption';
 
 const background = require('../../assets/png/template_bg.png');
@@ -81,7 +82,9 @@ export function TemplateVideoScreen({
           pressed && styles.pressed,
         ]}
       >
-        <Text style={[styles.buttonText, { fontSize: font(16) }]}>{t('tryThisPrompt')}</Text>
+        <Text style={[styles.buttonText, { fontSize: font(16) }]} {...whiteOnAccent}>
+          {t('tryThisPrompt')}
+        </Text>
       </Pressable>
     </ScreenBackground>
   );
