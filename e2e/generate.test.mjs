@@ -28,7 +28,7 @@ async function openGenerateTab(options = {}) {
 async function writeAndGenerate(page, prompt, style) {
   await page.getByTestId('generate-prompt').fill(prompt);
   await page.getByTestId(style).click();
-  assert.equal(await page.getByTestId(style).getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByTestId(style).getAttribute('aria-checked'), 'true');
   await page.getByTestId('generate-button').click();
 }
 
@@ -75,16 +75,6 @@ test('the service receives the prompt as typed, a comma and the English style wo
   }
 });
 
-// Two findings are app-wide choices, not this sheet's: options say "selected" with
-// aria-selected on buttons (the house convention; axe allows it only on tabs,
-// options and the like), and white text on the accent fill (the palette).
-const APP_WIDE = [
-  /^aria-allowed-attr .*aria-selected/,
-  /^color-contrast .*background color: #33a9ee/,
-];
-const sheetViolations = async (page) =>
-  (await seriousViolations(page)).filter((line) => !APP_WIDE.some((known) => known.test(line)));
-
 /** Reaches the explorer generate screen as a user does: a template, then "Try This Prompt". */
 async function openExplorerGenerate(page) {
   await page.getByTestId('template-tile-0').click();
@@ -105,7 +95,7 @@ for (const locale of ['en-US', 'tr-TR']) {
         const { page, problems, context } = await openGenerateTab({ locale, viewport });
         await page.waitForTimeout(600); // the sheet's slide
         await screenshot(page, `generate-tab-${tag}`);
-        assert.deepEqual(await sheetViolations(page), []);
+        assert.deepEqual(await seriousViolations(page), []);
 
         await page.getByTestId('generate-button').click();
         await page.getByTestId('generate-warning').waitFor();
@@ -125,7 +115,7 @@ for (const locale of ['en-US', 'tr-TR']) {
         await page.waitForTimeout(600);
         assert.notEqual(await page.getByTestId('generate-prompt').inputValue(), '');
         await screenshot(page, `generate-explorer-${tag}`);
-        assert.deepEqual(await sheetViolations(page), []);
+        assert.deepEqual(await seriousViolations(page), []);
         assert.deepEqual(problems, []);
         await context.close();
       } finally {

@@ -77,10 +77,10 @@ describe('Generate tab', () => {
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
     await user.press(screen.getByTestId('style-1'));
     await user.press(screen.getByTestId('quality-2'));
-    expect(screen.getByTestId('style-1')).toBeSelected();
-    expect(screen.getByTestId('style-0')).not.toBeSelected();
-    expect(screen.getByTestId('quality-2')).toBeSelected();
-    expect(screen.getByTestId('quality-0')).not.toBeSelected();
+    expect(screen.getByTestId('style-1')).toBeChecked();
+    expect(screen.getByTestId('style-0')).not.toBeChecked();
+    expect(screen.getByTestId('quality-2')).toBeChecked();
+    expect(screen.getByTestId('quality-0')).not.toBeChecked();
 
     await app.generate('  a red fox\n in snow  ');
     expect(videoClient.created).toEqual([
@@ -102,8 +102,8 @@ describe('Generate tab', () => {
     await user.press(screen.getByTestId('tab-GenerateScreen'));
     expect(screen.getByTestId('generate-sheet')).toBeVisible();
     expect(promptText()).toBe('');
-    expect(screen.getByTestId('style-1')).toBeSelected();
-    expect(screen.getByTestId('quality-2')).toBeSelected();
+    expect(screen.getByTestId('style-1')).toBeChecked();
+    expect(screen.getByTestId('quality-2')).toBeChecked();
   });
 
   it('starts the 5000 ms wait only once the record is written', async () => {
@@ -147,8 +147,8 @@ describe('Generate tab', () => {
       expect(app.current()).toBe('GenerateScreen');
       expect(screen.getByTestId('generate-sheet')).toBeVisible();
       expect(promptText()).toBe(' dunes ');
-      expect(screen.getByTestId('style-2')).toBeSelected();
-      expect(screen.getByTestId('quality-3')).toBeSelected();
+      expect(screen.getByTestId('style-2')).toBeChecked();
+      expect(screen.getByTestId('quality-3')).toBeChecked();
     },
   );
 
@@ -177,9 +177,9 @@ describe('Generate tab', () => {
 
     await app.user.press(screen.getByTestId('tab-GenerateScreen'));
     expect(promptText()).toBe('');
-    expect(screen.getByTestId('quality-0')).toBeSelected();
-    expect(screen.getByTestId('quality-1')).not.toBeSelected();
-    expect(screen.getByTestId('style-2')).toBeSelected();
+    expect(screen.getByTestId('quality-0')).toBeChecked();
+    expect(screen.getByTestId('quality-1')).not.toBeChecked();
+    expect(screen.getByTestId('style-2')).toBeChecked();
   });
 
   it('keeps the warning through typing, a request and closing and reopening, until "OK"', async () => {
@@ -243,8 +243,8 @@ describe('Generate tab', () => {
 
     await app.revisit();
     expect(promptText()).toBe('a storm');
-    expect(screen.getByTestId('style-1')).toBeSelected();
-    expect(screen.getByTestId('quality-3')).toBeSelected();
+    expect(screen.getByTestId('style-1')).toBeChecked();
+    expect(screen.getByTestId('quality-3')).toBeChecked();
   });
 
   it('a timer whose tab navigator is gone does nothing, while the record is still stored', async () => {

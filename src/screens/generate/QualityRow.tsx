@@ -1,8 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { useScale } from '../../ui/scale';
 import { Text } from '../../ui/Text';
 import { colors, fonts } from '../../ui/theme';
+import { whiteOnAccent } from '../../ui/whiteOnAccent';
 import { QUALITY_LABELS } from './generateSheetState';
 
 interface Props {
@@ -15,16 +17,20 @@ interface Props {
 export function QualityRow({ selected, onSelect, dimmed }: Props) {
   const { wp, hp, font } = useScale();
   return (
-    <View style={[styles.row, { width: wp(90), gap: wp(2.5) }, dimmed && styles.rowDimmed]}>
+    <View
+      accessibilityRole="radiogroup"
+      aria-label={t('videoQuality')}
+      style={[styles.row, { width: wp(90), gap: wp(2.5) }, dimmed && styles.rowDimmed]}
+    >
       {QUALITY_LABELS.map((label, index) => {
         const isSelected = index === selected;
         return (
           <Pressable
             key={label}
             testID={`quality-${index}`}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={label}
-            aria-selected={isSelected}
+            aria-checked={isSelected}
             onPress={() => onSelect(index)}
             style={({ pressed }) => [
               styles.button,
@@ -33,7 +39,10 @@ export function QualityRow({ selected, onSelect, dimmed }: Props) {
               pressed && styles.pressed,
             ]}
           >
-            <Text style={[styles.label, { fontSize: font(14) }, dimmed && styles.labelDimmed]}>
+            <Text
+              style={[styles.label, { fontSize: font(14) }, dimmed && styles.labelDimmed]}
+              {...(isSelected ? whiteOnAccent : {})}
+            >
               {label}
             </Text>
           </Pressable>

@@ -27,6 +27,8 @@ export function StyleRow({ selected, onSelect, dimmed }: Props) {
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       style={styles.scroller}
+      accessibilityRole="radiogroup"
+      aria-label={t('videoStyle')}
       contentContainerStyle={{ paddingHorizontal: wp(5), gap: wp(3.5) }}
     >
       {VIDEO_STYLES.map((style, index) => {
@@ -37,9 +39,9 @@ export function StyleRow({ selected, onSelect, dimmed }: Props) {
           <Pressable
             key={style.word}
             testID={`style-${index}`}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={label}
-            aria-selected={isSelected}
+            aria-checked={isSelected}
             onPress={() => onSelect(index)}
             style={({ pressed }) => [{ width: tile }, pressed && styles.pressed]}
           >

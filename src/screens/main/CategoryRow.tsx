@@ -18,6 +18,7 @@ export function CategoryRow({ selected, onSelect }: Props) {
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      accessibilityRole="tablist"
       style={{ height: hp(6.5), flexGrow: 0 }}
       contentContainerStyle={[styles.row, { paddingRight: wp(3) }]}
     >
@@ -27,7 +28,7 @@ export function CategoryRow({ selected, onSelect }: Props) {
           <Pressable
             key={category.name}
             onPress={() => onSelect(position)}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             aria-selected={isSelected}
             testID={`category-${position}`}
             style={({ pressed }) => [
