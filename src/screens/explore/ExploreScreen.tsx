@@ -70,6 +70,7 @@ export function ExploreScreen({ navigation }: TabScreenProps<'ExploreScreen'>) {
           styles.title,
           { fontSize: font(26), marginTop: hp(7.5), marginLeft: wp(GUTTER), marginBottom: hp(2) },
         ]}
+        accessibilityRole="header"
       >
         {t('explorer')}
       </Text>

@@ -1,4 +1,4 @@
-import { Keyboard, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { a11yLabel } from '../../i18n/accessibility';
@@ -7,6 +7,7 @@ import { CloseIcon, PenCornerIcon, SparkleIcon } from '../../ui/icons';
 import { useScale } from '../../ui/scale';
 import { Text, TextInput } from '../../ui/Text';
 import { colors, fonts } from '../../ui/theme';
+import { whiteOnAccent } from '../../ui/whiteOnAccent';
 import { GenerateProgress } from './GenerateProgress';
 import { PromptWarning } from './PromptWarning';
 import { QualityRow } from './QualityRow';
@@ -36,6 +37,10 @@ export function GenerateSheet({ sheet, placeholder, inputHeight }: Props) {
       <Modal
         visible={sheetShown}
         aria-label={t('generateVideo')}
+        // In the browser a dialog under another keeps aria-modal but loses its role; while
+        // the shield is up the sheet is inert anyway, so it is hidden and only the shield's
+        // dialog is announced. The phones keep it as it is.
+        aria-hidden={Platform.OS === 'web' && busy}
         transparent
         animationType="slide"
         statusBarTranslucent
@@ -158,7 +163,9 @@ export function GenerateSheet({ sheet, placeholder, inputHeight }: Props) {
               ]}
             >
               <SparkleIcon size={wp(5.5)} />
-              <Text style={[styles.generateText, { fontSize: font(16) }]}>{t('generateName')}</Text>
+              <Text style={[styles.generateText, { fontSize: font(16) }]} {...whiteOnAccent}>
+                {t('generateName')}
+              </Text>
             </Pressable>
 
             {state.warningShown && <PromptWarning onOk={sheet.dismissWarning} />}

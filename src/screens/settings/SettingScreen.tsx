@@ -49,7 +49,9 @@ export function SettingScreen() {
   return (
     <ScreenBackground source={background} testID="settings-screen">
       <View style={[styles.content, { paddingHorizontal: wp(5), paddingTop: hp(7.5) }]}>
-        <Text style={[styles.title, { fontSize: font(26) }]}>{t('account')}</Text>
+        <Text style={[styles.title, { fontSize: font(26) }]} accessibilityRole="header">
+          {t('account')}
+        </Text>
         <Text style={heading}>{t('about')}</Text>
         <SettingsRow
           icon={<StarIcon size={iconSize} />}

@@ -21,6 +21,7 @@ import { ScreenBackground } from '../../ui/ScreenBackground';
 import { Text } from '../../ui/Text';
 import { colors, fonts } from '../../ui/theme';
 import { VideoPlayer } from '../../ui/VideoPlayer';
+import { whiteOnAccent } from '../../ui/whiteOnAccent';
 import { PromptCaption } from '../worksList/PromptCaption';
 import { usePlayableUri } from '../worksList/usePlayableUri';
 import { isCompletedShare, sharePayload } from './sharePayloads';
@@ -100,7 +101,10 @@ export function WorkViewerScreen({
             ]}
           >
             <SharedCheckIcon size={font(22)} />
-            <Text style={[styles.sharedText, { fontSize: font(15), marginLeft: wp(2) }]}>
+            <Text
+              style={[styles.sharedText, { fontSize: font(15), marginLeft: wp(2) }]}
+              {...whiteOnAccent}
+            >
               {t('yourVideoShared')}
             </Text>
           </Pressable>
@@ -170,6 +174,7 @@ export function WorkViewerScreen({
 
       <Modal
         visible={rating.visible}
+        aria-label={t('didYouLikeResult')}
         transparent
         animationType="slide"
         onRequestClose={() => rating.setVisible(false)}
@@ -230,7 +235,9 @@ export function WorkViewerScreen({
                   pressed && styles.pressed,
                 ]}
               >
-                <Text style={[styles.answerText, { fontSize: font(13.5) }]}>{t('yes')}</Text>
+                <Text style={[styles.answerText, { fontSize: font(13.5) }]} {...whiteOnAccent}>
+                  {t('yes')}
+                </Text>
               </Pressable>
             </View>
           </View>

@@ -6,6 +6,7 @@ import { CloseIcon } from '../../ui/icons';
 import { useScale } from '../../ui/scale';
 import { Text } from '../../ui/Text';
 import { colors, fonts } from '../../ui/theme';
+import { whiteOnAccent } from '../../ui/whiteOnAccent';
 
 interface Props {
   visible: boolean;
@@ -16,7 +17,13 @@ interface Props {
 export function ProcessingNotice({ visible, onClose }: Props) {
   const { wp, hp, font } = useScale();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      aria-label={t('alertBlur')}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <View style={styles.backdrop}>
         <View
           style={[styles.card, { width: wp(85), paddingVertical: hp(3), borderRadius: wp(5) }]}
@@ -60,7 +67,9 @@ export function ProcessingNotice({ visible, onClose }: Props) {
               pressed && styles.pressed,
             ]}
           >
-            <Text style={[styles.yesText, { fontSize: font(13.5) }]}>{t('yes')}</Text>
+            <Text style={[styles.yesText, { fontSize: font(13.5) }]} {...whiteOnAccent}>
+              {t('yes')}
+            </Text>
           </Pressable>
         </View>
       </View>

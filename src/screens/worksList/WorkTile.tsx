@@ -10,7 +10,7 @@ import {
 import type { WorkItem } from '../../app/routes';
 import { a11yLabel } from '../../i18n/accessibility';
 import { type GradientDirection, ProcessingBox } from './ProcessingBox';
-import { PromptCaption } from './PromptCaption';
+import { PROMPT_LABEL, PromptCaption } from './PromptCaption';
 import { platformOf, processingCaption, readyCaption } from './promptCuts';
 import { WorkVideo } from './WorkVideo';
 
@@ -41,8 +41,17 @@ interface Props {
   testID: string;
 }
 
+/** What the tile does, then the caption it shows, so the spoken name holds the visible text. */
 export function workTileLabel(item: WorkItem): string {
-  return a11yLabel(item.state === 'ready' ? 'openVideo' : 'videoInProgress');
+  const action = a11yLabel(item.state === 'ready' ? 'openVideo' : 'videoInProgress');
+  const caption = captionOf(item);
+  return caption === null ? action : `${action}, ${PROMPT_LABEL} ${caption}`;
+}
+
+function captionOf(item: WorkItem): string | null {
+  return item.state === 'ready'
+    ? readyCaption(item.prompt)
+    : processingCaption(item.prompt, platformOf(Platform.OS));
 }
 
 /** One work of a list: its video and caption once ready, the processing box before. */
