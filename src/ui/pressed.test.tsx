@@ -4,6 +4,8 @@ import { type PressableStateCallbackType, StyleSheet } from 'react-native';
 import { resetGlobalStoreForTests } from '../state/globalStore';
 import { renderApp } from '../test/renderApp';
 
+type Node = NonNullable<typeof screen.UNSAFE_root>;
+
 const TEMPLATES = JSON.stringify([{ url: 'https://cdn.test/a.mp4', prompt: 'a lighthouse' }]);
 
 /** Touch areas that are no control of their own: the sheet panel, the screen behind the sheet. */
@@ -15,10 +17,10 @@ const state = (pressed: boolean) => ({ pressed, hovered: false }) as PressableSt
 function targetsWithoutFeedback() {
   // Pressable is a memo of a function of that name; the memo is no type of its own in the tree.
   const pressables = screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'function' && node.type.name === 'Pressable',
+    (node: Node) => typeof node.type === 'function' && node.type.name === 'Pressable',
   );
   expect(pressables.length).toBeGreaterThan(0);
-  return pressables.flatMap((node) => {
+  return pressables.flatMap((node: Node) => {
     const { style, testID, accessibilityRole } = node.props;
     const name = String(testID ?? accessibilityRole ?? 'unnamed');
     if (NOT_TARGETS.has(name)) return [];

@@ -4,6 +4,7 @@ import { t } from '../../i18n';
 import { a11yLabel } from '../../i18n/accessibility';
 import { SheetHandle } from '../../ui/drawings';
 import { CloseIcon, PenCornerIcon, SparkleIcon } from '../../ui/icons';
+import { withPressed } from '../../ui/pressed';
 import { useScale } from '../../ui/scale';
 import { Text, TextInput } from '../../ui/Text';
 import { colors, fonts } from '../../ui/theme';
@@ -77,7 +78,7 @@ export function GenerateSheet({ sheet, placeholder, inputHeight }: Props) {
                 accessibilityLabel={a11yLabel('close')}
                 hitSlop={wp(3)}
                 onPress={sheet.goToMain}
-                style={({ pressed }) => [styles.close, { right: wp(5) }, pressed && styles.pressed]}
+                style={withPressed([styles.close, { right: wp(5) }])}
               >
                 <CloseIcon size={wp(6)} />
               </Pressable>
@@ -149,7 +150,7 @@ export function GenerateSheet({ sheet, placeholder, inputHeight }: Props) {
               testID="generate-button"
               accessibilityRole="button"
               onPress={sheet.checkGenerate}
-              style={({ pressed }) => [
+              style={withPressed([
                 styles.generate,
                 {
                   width: wp(94),
@@ -159,8 +160,7 @@ export function GenerateSheet({ sheet, placeholder, inputHeight }: Props) {
                   gap: wp(2),
                 },
                 busy && styles.generateBusy,
-                pressed && styles.pressed,
-              ]}
+              ])}
             >
               <SparkleIcon size={wp(5.5)} />
               <Text style={[styles.generateText, { fontSize: font(16) }]} {...whiteOnAccent}>
@@ -202,7 +202,6 @@ const styles = StyleSheet.create({
   titleRow: { justifyContent: 'center', alignItems: 'center' },
   title: { color: colors.text, fontFamily: fonts.bold, textAlign: 'center' },
   close: { position: 'absolute' },
-  pressed: { opacity: 0.7 },
   faded: { opacity: 0.25 },
   inputBox: {
     alignSelf: 'center',

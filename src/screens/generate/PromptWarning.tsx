@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
+import { withPressed } from '../../ui/pressed';
 import { useScale } from '../../ui/scale';
 import { Text } from '../../ui/Text';
 import { colors, fonts } from '../../ui/theme';
@@ -31,11 +32,7 @@ export function PromptWarning({ onOk }: { onOk(): void }) {
         testID="generate-warning-ok"
         accessibilityRole="button"
         onPress={onOk}
-        style={({ pressed }) => [
-          styles.ok,
-          { width: wp(40), height: hp(5.4), borderRadius: wp(2.5) },
-          pressed && styles.pressed,
-        ]}
+        style={withPressed([styles.ok, { width: wp(40), height: hp(5.4), borderRadius: wp(2.5) }])}
       >
         <Text style={[styles.okText, { fontSize: font(15) }]} {...whiteOnAccent}>
           {t('modalOk')}
@@ -56,5 +53,4 @@ const styles = StyleSheet.create({
   message: { color: colors.text, fontFamily: fonts.medium, textAlign: 'center' },
   ok: { backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   okText: { color: colors.white, fontFamily: fonts.poppinsSemiBold },
-  pressed: { opacity: 0.7 },
 });

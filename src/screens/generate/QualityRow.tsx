@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
+import { withPressed } from '../../ui/pressed';
 import { useScale } from '../../ui/scale';
 import { Text } from '../../ui/Text';
 import { colors, fonts } from '../../ui/theme';
@@ -32,12 +33,11 @@ export function QualityRow({ selected, onSelect, dimmed }: Props) {
             accessibilityLabel={label}
             aria-checked={isSelected}
             onPress={() => onSelect(index)}
-            style={({ pressed }) => [
+            style={withPressed([
               styles.button,
               { height: hp(5.2), borderRadius: wp(2.5) },
               isSelected ? styles.selected : styles.outlined,
-              pressed && styles.pressed,
-            ]}
+            ])}
           >
             <Text
               style={[styles.label, { fontSize: font(14) }, dimmed && styles.labelDimmed]}
@@ -58,7 +58,6 @@ const styles = StyleSheet.create({
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   selected: { backgroundColor: colors.accent },
   outlined: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: 'rgba(255,255,255,0.3)' },
-  pressed: { opacity: 0.7 },
   label: { color: colors.text, fontFamily: fonts.poppinsMedium },
   labelDimmed: { opacity: 0.3 },
 });

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { t } from '../../i18n';
 import { StyleAnimate, StyleCartoon, StyleRealistic } from '../../ui/drawings';
 import type { IconProps } from '../../ui/icons';
+import { withPressed } from '../../ui/pressed';
 import { useScale } from '../../ui/scale';
 import { Text } from '../../ui/Text';
 import { colors, fonts } from '../../ui/theme';
@@ -43,7 +44,7 @@ export function StyleRow({ selected, onSelect, dimmed }: Props) {
             accessibilityLabel={label}
             aria-checked={isSelected}
             onPress={() => onSelect(index)}
-            style={({ pressed }) => [{ width: tile }, pressed && styles.pressed]}
+            style={withPressed({ width: tile })}
           >
             <View
               style={[
@@ -74,7 +75,6 @@ export function StyleRow({ selected, onSelect, dimmed }: Props) {
 
 const styles = StyleSheet.create({
   scroller: { flexGrow: 0 },
-  pressed: { opacity: 0.7 },
   frame: { overflow: 'hidden' },
   drawingDimmed: { opacity: 0.4 },
   label: { color: colors.text, fontFamily: fonts.poppinsMedium, textAlign: 'center' },

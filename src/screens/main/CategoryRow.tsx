@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { t } from '../../i18n';
+import { withPressed } from '../../ui/pressed';
 import { useScale } from '../../ui/scale';
 import { Text } from '../../ui/Text';
 import { colors, fonts } from '../../ui/theme';
@@ -31,7 +32,7 @@ export function CategoryRow({ selected, onSelect }: Props) {
             accessibilityRole="tab"
             aria-selected={isSelected}
             testID={`category-${position}`}
-            style={({ pressed }) => [
+            style={withPressed([
               styles.button,
               {
                 width: wp(28),
@@ -40,8 +41,7 @@ export function CategoryRow({ selected, onSelect }: Props) {
                 borderRadius: hp(2),
               },
               isSelected ? styles.selected : styles.unselected,
-              pressed && styles.pressed,
-            ]}
+            ])}
           >
             <Text
               style={[
@@ -68,5 +68,4 @@ const styles = StyleSheet.create({
   label: { fontFamily: fonts.poppinsMedium },
   selectedLabel: { color: colors.background },
   unselectedLabel: { color: colors.white },
-  pressed: { opacity: 0.7 },
 });

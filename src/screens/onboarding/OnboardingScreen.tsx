@@ -6,6 +6,7 @@ import { useServices } from '../../app/services';
 import { type StringKey, t } from '../../i18n';
 import { selectFlag, useGlobalStore } from '../../state/globalStore';
 import { OnbRateDrawing } from '../../ui/drawings';
+import { withPressed } from '../../ui/pressed';
 import { useScale } from '../../ui/scale';
 import { ScreenBackground } from '../../ui/ScreenBackground';
 import { Text } from '../../ui/Text';
@@ -99,11 +100,10 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'OnboardingScre
           onPress={press}
           accessibilityRole="button"
           testID="onboarding-button"
-          style={({ pressed }) => [
+          style={withPressed([
             styles.button,
             { left: wp(3), width: wp(94), height: hp(6), bottom: hp(10), borderRadius: wp(3.5) },
-            pressed && styles.pressed,
-          ]}
+          ])}
         >
           <Text style={[styles.buttonText, { fontSize: font(16) }]} {...whiteOnAccent}>
             {t(content.button)}
@@ -136,7 +136,7 @@ function LegalLink({ label, onPress, testID }: { label: string; onPress(): void;
       accessibilityRole="link"
       testID={testID}
       hitSlop={10}
-      style={({ pressed }) => [pressed && styles.pressed]}
+      style={withPressed()}
     >
       <Text style={[styles.legalText, { fontSize: font(11) }]}>{label}</Text>
     </Pressable>
@@ -167,5 +167,4 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     textDecorationLine: 'underline',
   },
-  pressed: { opacity: 0.7 },
 });

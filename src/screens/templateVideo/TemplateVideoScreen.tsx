@@ -4,6 +4,7 @@ import type { RootScreenProps } from '../../app/routes';
 import { t } from '../../i18n';
 import { a11yLabel } from '../../i18n/accessibility';
 import { BackIcon } from '../../ui/icons';
+import { withPressed } from '../../ui/pressed';
 import { useScale } from '../../ui/scale';
 import { ScreenBackground } from '../../ui/ScreenBackground';
 import { Text } from '../../ui/Text';
@@ -46,7 +47,7 @@ export function TemplateVideoScreen({
           accessibilityLabel={a11yLabel('back')}
           testID="template-back"
           hitSlop={8}
-          style={({ pressed }) => [pressed && styles.pressed]}
+          style={withPressed()}
         >
           <BackIcon size={backSize} />
         </Pressable>
@@ -76,11 +77,10 @@ export function TemplateVideoScreen({
         onPress={goToExplorerGenerateScreen}
         accessibilityRole="button"
         testID="try-this-prompt"
-        style={({ pressed }) => [
+        style={withPressed([
           styles.button,
           { width: wp(92), height: hp(6.5), left: wp(4), bottom: hp(8), borderRadius: hp(3.25) },
-          pressed && styles.pressed,
-        ]}
+        ])}
       >
         <Text style={[styles.buttonText, { fontSize: font(16) }]} {...whiteOnAccent}>
           {t('tryThisPrompt')}
@@ -121,5 +121,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
   },
   buttonText: { color: colors.white, fontFamily: fonts.poppinsBold },
-  pressed: { opacity: 0.7 },
 });

@@ -16,6 +16,7 @@ import {
   WhatsAppMark,
   XMark,
 } from '../../ui/icons';
+import { withPressed } from '../../ui/pressed';
 import { useScale } from '../../ui/scale';
 import { ScreenBackground } from '../../ui/ScreenBackground';
 import { Text } from '../../ui/Text';
@@ -94,11 +95,10 @@ export function WorkViewerScreen({
             onPress={goToWorks}
             accessibilityRole="button"
             testID="viewer-shared-button"
-            style={({ pressed }) => [
+            style={withPressed([
               styles.sharedButton,
               { width: wp(92), height: hp(6), borderRadius: hp(3) },
-              pressed && styles.pressed,
-            ]}
+            ])}
           >
             <SharedCheckIcon size={font(22)} />
             <Text
@@ -116,7 +116,7 @@ export function WorkViewerScreen({
               accessibilityLabel={a11yLabel('back')}
               testID="viewer-back"
               hitSlop={8}
-              style={({ pressed }) => [styles.back, { left: wp(4) }, pressed && styles.pressed]}
+              style={withPressed([styles.back, { left: wp(4) }])}
             >
               <BackIcon size={wp(10)} />
             </Pressable>
@@ -161,11 +161,10 @@ export function WorkViewerScreen({
             accessibilityRole="button"
             accessibilityLabel={a11yLabel(label)}
             testID={`share-button-${index}`}
-            style={({ pressed }) => [
+            style={withPressed([
               styles.shareButton,
               { width: wp(13), height: wp(13), borderRadius: wp(6.5) },
-              pressed && styles.pressed,
-            ]}
+            ])}
           >
             <Mark size={wp(13)} />
           </Pressable>
@@ -199,11 +198,7 @@ export function WorkViewerScreen({
               accessibilityLabel={a11yLabel('close')}
               testID="rating-close"
               hitSlop={8}
-              style={({ pressed }) => [
-                styles.cardClose,
-                { top: wp(2.5), right: wp(2.5) },
-                pressed && styles.pressed,
-              ]}
+              style={withPressed([styles.cardClose, { top: wp(2.5), right: wp(2.5) }])}
             >
               <BackIcon size={wp(8)} />
             </Pressable>
@@ -215,12 +210,11 @@ export function WorkViewerScreen({
                 onPress={toggleModal}
                 accessibilityRole="button"
                 testID="rating-no"
-                style={({ pressed }) => [
+                style={withPressed([
                   styles.answer,
                   styles.answerNo,
                   { height: hp(5), borderRadius: hp(2.5), marginRight: wp(3) },
-                  pressed && styles.pressed,
-                ]}
+                ])}
               >
                 <Text style={[styles.answerText, { fontSize: font(13.5) }]}>{t('no')}</Text>
               </Pressable>
@@ -228,12 +222,11 @@ export function WorkViewerScreen({
                 onPress={() => void rateUs()}
                 accessibilityRole="button"
                 testID="rating-yes"
-                style={({ pressed }) => [
+                style={withPressed([
                   styles.answer,
                   styles.answerYes,
                   { height: hp(5), borderRadius: hp(2.5) },
-                  pressed && styles.pressed,
-                ]}
+                ])}
               >
                 <Text style={[styles.answerText, { fontSize: font(13.5) }]} {...whiteOnAccent}>
                   {t('yes')}
@@ -289,5 +282,4 @@ const styles = StyleSheet.create({
   answerNo: { borderWidth: 1, borderColor: colors.accent },
   answerYes: { backgroundColor: colors.accent },
   answerText: { color: colors.white, fontFamily: fonts.poppinsMedium },
-  pressed: { opacity: 0.7 },
 });

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { t } from '../../i18n';
 import { a11yLabel } from '../../i18n/accessibility';
 import { CloseIcon } from '../../ui/icons';
+import { withPressed } from '../../ui/pressed';
 import { useScale } from '../../ui/scale';
 import { Text } from '../../ui/Text';
 import { colors, fonts } from '../../ui/theme';
@@ -36,11 +37,7 @@ export function ProcessingNotice({ visible, onClose }: Props) {
             accessibilityLabel={a11yLabel('close')}
             testID="processing-notice-close"
             hitSlop={10}
-            style={({ pressed }) => [
-              styles.close,
-              { top: wp(3), right: wp(3) },
-              pressed && styles.pressed,
-            ]}
+            style={withPressed([styles.close, { top: wp(3), right: wp(3) }])}
           >
             <CloseIcon size={wp(6)} />
           </Pressable>
@@ -56,7 +53,7 @@ export function ProcessingNotice({ visible, onClose }: Props) {
             onPress={onClose}
             accessibilityRole="button"
             testID="processing-notice-yes"
-            style={({ pressed }) => [
+            style={withPressed([
               styles.yes,
               {
                 marginTop: hp(2.5),
@@ -64,8 +61,7 @@ export function ProcessingNotice({ visible, onClose }: Props) {
                 paddingVertical: hp(1),
                 borderRadius: wp(5),
               },
-              pressed && styles.pressed,
-            ]}
+            ])}
           >
             <Text style={[styles.yesText, { fontSize: font(13.5) }]} {...whiteOnAccent}>
               {t('yes')}
@@ -89,5 +85,4 @@ const styles = StyleSheet.create({
   text: { color: colors.text, fontFamily: fonts.regular, textAlign: 'center' },
   yes: { backgroundColor: colors.accent },
   yesText: { color: colors.white, fontFamily: fonts.poppinsSemiBold },
-  pressed: { opacity: 0.7 },
 });

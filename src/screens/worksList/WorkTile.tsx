@@ -9,6 +9,7 @@ import {
 
 import type { WorkItem } from '../../app/routes';
 import { a11yLabel } from '../../i18n/accessibility';
+import { withPressed } from '../../ui/pressed';
 import { type GradientDirection, ProcessingBox } from './ProcessingBox';
 import { PROMPT_LABEL, PromptCaption } from './PromptCaption';
 import { platformOf, processingCaption, readyCaption } from './promptCuts';
@@ -62,7 +63,7 @@ export function WorkTile({ item, layout, onPress, testID }: Props) {
       accessibilityRole="button"
       accessibilityLabel={workTileLabel(item)}
       testID={testID}
-      style={({ pressed }) => [layout.target, pressed && styles.pressed]}
+      style={withPressed(layout.target)}
     >
       {item.state === 'ready' ? (
         <ReadyContent item={item} layout={layout} />
@@ -129,6 +130,5 @@ function ProcessingContent({ item, layout }: { item: WorkItem; layout: WorkTileL
 }
 
 const styles = StyleSheet.create({
-  pressed: { opacity: 0.7 },
   caption: { marginTop: 4 },
 });
