@@ -5,7 +5,8 @@
 // template's prompt generated again, and the settings links. Nothing may go
 // wrong on the way (no page or console error, no unhandled rejection, no
 // request off this machine), and every screen is kept as a picture under
-// docs/screenshots/.
+// e2e/artifacts/journey/ — or, with UPDATE_SCREENSHOTS=1, under docs/screenshots/,
+// the set the README shows (so a plain test run leaves the work tree clean).
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
@@ -16,7 +17,9 @@ import { openApp, readStorage } from './lib/browser.mjs';
 import { demoConfigFile, startVideo } from './lib/services.mjs';
 import { browserAndConfigForFile } from './lib/suite.mjs';
 
-const SHOTS = join(import.meta.dirname, '..', 'docs', 'screenshots');
+const SHOTS = process.env.UPDATE_SCREENSHOTS
+  ? join(import.meta.dirname, '..', 'docs', 'screenshots')
+  : join(import.meta.dirname, 'artifacts', 'journey');
 const PROMPTS = {
   en: 'A paper boat drifting on a pond at dawn',
   tr: 'Şafakta bir gölette süzülen kağıt bir tekne',

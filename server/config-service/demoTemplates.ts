@@ -62,6 +62,7 @@ export async function ensureDemoTemplates(
         const clip = await renderClip({
           text: entry.prompt,
           style,
+          captioned: false,
           workDir,
           ffmpegPath,
           fontDir,

@@ -117,7 +117,7 @@ function scene(style: Style): string {
  * folder (font.ttf, label.txt, line<i>.txt): no prompt text and no outside
  * path ever becomes part of it, and drawtext reads the text with expansion off.
  */
-export function filterGraph(style: Style, lineCount: number): string {
+export function filterGraph(style: Style, lineCount: number, captioned = true): string {
   const text = (file: string, size: number, y: string, colour: string) =>
     `drawtext=fontfile=font.ttf:textfile=${file}:expansion=none:fontsize=${size}:` +
     `fontcolor=${colour}:borderw=${style === 'Cartoon' ? 4 : 2}:bordercolor=black@0.8:` +
@@ -136,16 +136,15 @@ export function filterGraph(style: Style, lineCount: number): string {
   const lines = Array.from({ length: lineCount }, (_, i) =>
     text(`line${i}.txt`, FONT_SIZE, `${top + i * LINE_HEIGHT}+${sway}`, colour),
   );
-  return (
-    `${scene(style)};[scene]${band}` +
-    [text('label.txt', 20, '24', 'white@0.85'), ...lines].join(',') +
-    `,format=yuv420p[out]`
-  );
+  const texts = captioned ? [text('label.txt', 20, '24', 'white@0.85'), ...lines] : [];
+  return `${scene(style)};[scene]${band}` + [...texts, 'format=yuv420p[out]'].join(',');
 }
 
 export interface RenderRequest {
   text: string;
   style: Style;
+  /** Draw the style label and the prompt over the scene (a generated video); off for scenery alone. */
+  captioned?: boolean;
   /** An empty folder the renderer may fill; the clip is written there as out.mp4. */
   workDir: string;
   ffmpegPath: string;
@@ -175,7 +174,8 @@ async function linkOrCopy(from: string, to: string) {
 /** Renders one clip (H.264 Main, yuv420p, faststart) and resolves with its path. */
 export async function renderClip(request: RenderRequest): Promise<string> {
   const { workDir, style } = request;
-  const lines = wrapText(request.text, MAX_CHARS, MAX_LINES);
+  const captioned = request.captioned ?? true;
+  const lines = captioned ? wrapText(request.text, MAX_CHARS, MAX_LINES) : [];
   await linkOrCopy(join(request.fontDir, FONT_OF_STYLE[style]), join(workDir, 'font.ttf'));
   await fs.writeFile(join(workDir, 'label.txt'), style);
   await Promise.all(lines.map((line, i) => fs.writeFile(join(workDir, `line${i}.txt`), line)));
@@ -183,7 +183,12 @@ export async function renderClip(request: RenderRequest): Promise<string> {
   const output = join(workDir, 'out.mp4');
   const args = [
     ...['-hide_banner', '-nostdin', '-loglevel', 'error', '-y'],
-    ...['-filter_complex_threads', '1', '-filter_complex', filterGraph(style, lines.length)],
+    ...[
+      '-filter_complex_threads',
+      '1',
+      '-filter_complex',
+      filterGraph(style, lines.length, captioned),
+    ],
     ...['-map', '[out]', '-t', String(CLIP.seconds), '-r', String(CLIP.fps), '-an'],
     ...['-c:v', 'libx264', '-profile:v', 'main', '-preset', 'veryfast', '-crf', '24'],
     ...['-pix_fmt', 'yuv420p', '-threads', '1', '-movflags', '+faststart', 'out.mp4'],
