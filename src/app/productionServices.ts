@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { createBackButton } from '../platform/backButton';
 import { createDebugLog } from '../platform/debugLog';
 import { createVideoFiles } from '../platform/files';
@@ -6,6 +8,7 @@ import { createLinks } from '../platform/links';
 import { createRemoteConfig } from '../platform/remoteConfig';
 import { createStoreReview } from '../platform/review';
 import { createShareSheet } from '../platform/share';
+import { createServiceFetch } from '../service/serviceFetch';
 import { createVideoServiceClient, videoServiceAddress } from '../service/videoServiceClient';
 import type { Services } from './services';
 import { settings } from './settings';
@@ -23,7 +26,9 @@ export function createProductionServices(): Services {
     videoClient: createVideoServiceClient({
       baseAddress: videoServiceAddress(settings.videoServiceHost, settings.videoServicePort),
       token: settings.videoServiceToken,
-      fetch: (input, init) => fetch(input, init),
+      fetch: createServiceFetch((input, init) => fetch(input, init), {
+        bypassCache: Platform.OS === 'web',
+      }),
     }),
     shareSheet: createShareSheet({ files }),
     review: createStoreReview(),
