@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   createWorkTracker,
@@ -41,7 +41,15 @@ export function useWorkTracker(deps: WorkTrackerDeps): WorkTrackerView {
     return () => current.dispose();
   }, [initialDeps]);
 
-  const snapshot = useSyncExternalStore(tracker.subscribe, tracker.getSnapshot);
+  // Answers can come in by the thousand, each in a task of its own. The screen
+  // takes them as a transition: React draws once for all that arrived before it
+  // got to draw, and a press never waits behind the drawing.
+  const [snapshot, setSnapshot] = useState(tracker.getSnapshot);
+  useEffect(() => {
+    const publish = () => startTransition(() => setSnapshot(() => tracker.getSnapshot()));
+    publish();
+    return tracker.subscribe(publish);
+  }, [tracker]);
   const fetchVideos = useCallback(() => live.current.fetchVideos(), []);
   return { ...snapshot, fetchVideos };
 }

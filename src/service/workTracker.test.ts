@@ -280,6 +280,25 @@ describe('a work tracker', () => {
     expect(other.getSnapshot().items.map((item) => item.state)).toEqual(['ready']);
   });
 
+  it('tells no one of a 202 that finds the work processing already, and keeps its listing', async () => {
+    const { client, tracker } = setup([{ id: 'q', prompt: 'p' }]);
+    client.scriptFetch('q', stillProcessing, stillProcessing, ready(VIDEO));
+    tracker.fetchVideos();
+    await settle();
+    const listener = jest.fn();
+    tracker.subscribe(listener);
+    const before = tracker.getSnapshot();
+    await advance(REPOLL_DELAY_MS);
+    expect(client.fetched).toEqual(['q', 'q']);
+    expect(listener).not.toHaveBeenCalled();
+    expect(tracker.getSnapshot()).toBe(before);
+    await advance(REPOLL_DELAY_MS);
+    expect(listener).toHaveBeenCalled();
+    expect(tracker.getSnapshot().items).toEqual([
+      { id: 'q', state: 'ready', path: '/documents/q.mp4', prompt: 'p' },
+    ]);
+  });
+
   it('after dispose goes on polling and writing, but changes nothing and tells no one', async () => {
     const { client, files, store, tracker } = setup([{ id: 'q', prompt: '' }]);
     const listener = jest.fn();

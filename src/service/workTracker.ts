@@ -71,14 +71,25 @@ export function createWorkTracker(deps: WorkTrackerDeps): WorkTracker {
   let disposed = false;
   const listeners = new Set<() => void>();
   let snapshot: WorkTrackerSnapshot = { items: [], storedCount: 0, loading };
+  // Rebuilt when read, not on every answer: with thousands of works, answers come
+  // much faster than anyone reads the listing.
+  let stale = false;
 
   function changed() {
-    snapshot = {
-      items: orderWorkIds([...map.keys()]).map((id) => ({ id, ...map.get(id)! })),
-      storedCount: stored.length,
-      loading,
-    };
+    stale = true;
     for (const listener of [...listeners]) listener();
+  }
+
+  function getSnapshot(): WorkTrackerSnapshot {
+    if (stale) {
+      stale = false;
+      snapshot = {
+        items: orderWorkIds([...map.keys()]).map((id) => ({ id, ...map.get(id)! })),
+        storedCount: stored.length,
+        loading,
+      };
+    }
+    return snapshot;
   }
 
   function clearLoading() {
@@ -89,6 +100,9 @@ export function createWorkTracker(deps: WorkTrackerDeps): WorkTracker {
 
   function updateVideoState(id: string, state: VideoStateName, path = '', prompt = '') {
     if (disposed) return;
+    const current = map.get(id);
+    // Each 202 of a processing work replaces its entry with the same one: nothing to show.
+    if (current?.state === state && current.path === path && current.prompt === prompt) return;
     map.set(id, { state, path, prompt });
     changed();
   }
@@ -161,7 +175,7 @@ export function createWorkTracker(deps: WorkTrackerDeps): WorkTracker {
     checkAndDownloadVideo,
     downloadToFile,
     updateVideoState,
-    getSnapshot: () => snapshot,
+    getSnapshot,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
