@@ -1,0 +1,157 @@
+// What the bad-network and bad-data browser tests share: opening the tabs on a
+// seeded store, reading the documents folder (the Origin Private File System)
+// from the page, the heap through the DevTools protocol, and the few browser
+// console lines a case causes on purpose.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { openApp, readStorage } from './browser.mjs';
+import { templateDir } from './services.mjs';
+
+/** A real little MP4 (one of the demo templates) as the service would send it. */
+export const SMALL_VIDEO_BASE64 = readFileSync(join(templateDir, 'trending-1.mp4')).toString(
+  'base64',
+);
+
+/**
+ * The console lines Chromium itself prints for a fetch that failed the way a
+ * case wants it to. They are the browser's own words, not the app's.
+ */
+export const BROWSER_LINES = {
+  refused: /^console error: Failed to load resource: net::ERR_CONNECTION_REFUSED$/,
+  status: (code) =>
+    new RegExp(
+      `^console error: Failed to load resource: the server responded with a status of ${code} `,
+    ),
+  http: (code, path) => new RegExp(`^HTTP ${code}: http://127\\.0\\.0\\.1:\\d+${path}`),
+};
+
+/** The problems left once the lines a case causes on purpose are taken out. */
+export function unexpected(problems, expected = []) {
+  return problems.filter((line) => !expected.some((pattern) => pattern.test(line)));
+}
+
+/** The shown element with a test id (ids may hold quotes and slashes). */
+export function shown(page, testID) {
+  return page.locator(`[data-testid=${JSON.stringify(testID)}]:visible`);
+}
+
+/** Opens the app past onboarding with "storedData" seeded (a string as it stands, else JSON). */
+export async function openTabs(browser, { storedData, ...options } = {}) {
+  const storage = { hasSeenOnboarding: 'true' };
+  if (storedData !== undefined) {
+    storage.storedData = typeof storedData === 'string' ? storedData : JSON.stringify(storedData);
+  }
+  const opened = await openApp(browser, { storage, ...options });
+  await shown(opened.page, 'main-screen').waitFor();
+  return opened;
+}
+
+/** Main loses focus to Settings (no tracker there) and gains it again: one focus step. */
+export async function refocusMain(page) {
+  await shown(page, 'tab-SettingScreen').click();
+  await shown(page, 'settings-screen').waitFor();
+  await shown(page, 'tab-MainScreen').click();
+  await shown(page, 'main-screen').waitFor();
+}
+
+/**
+ * The system back action on the web: Escape, which a dialog takes as its close
+ * request once it is the active one (its slide has ended). `dialog` is the
+ * accessible name of the dialog on top.
+ */
+export async function pressBack(page, dialog) {
+  await page.locator(`[role="dialog"][aria-label=${JSON.stringify(dialog)}]`).waitFor();
+  await page.keyboard.press('Escape');
+}
+
+/** Whether the work's tile on Main shows its video (ready) or the processing box. */
+export async function tileState(page, id, prefix = 'work-tile-') {
+  const tile = shown(page, `${prefix}${id}`);
+  if ((await tile.count()) === 0) return 'absent';
+  if ((await tile.locator('video').count()) > 0) return 'ready';
+  if ((await tile.locator('[data-testid="work-processing"]').count()) > 0) return 'processing';
+  return 'other';
+}
+
+/** Waits until the tile has that state. */
+export async function waitForTile(
+  page,
+  id,
+  state,
+  { prefix = 'work-tile-', timeout = 15000 } = {},
+) {
+  const tile = page.locator(`[data-testid=${JSON.stringify(`${prefix}${id}`)}]:visible`);
+  const inner = state === 'ready' ? 'video' : '[data-testid="work-processing"]';
+  await tile.locator(inner).first().waitFor({ timeout });
+}
+
+/** The files of the documents folder with their sizes, by name. */
+export function documentsFolder(page) {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    let folder;
+    try {
+      folder = await root.getDirectoryHandle('documents');
+    } catch {
+      return {};
+    }
+    const files = {};
+    for await (const [name, handle] of folder.entries()) {
+      files[name] = handle.kind === 'file' ? (await handle.getFile()).size : -1;
+    }
+    return files;
+  });
+}
+
+/** Names in the documents folder that are not finished videos (temporary and swap files). */
+export const leftovers = (files) => Object.keys(files).filter((name) => !name.endsWith('.mp4'));
+
+/** The parsed "storedData", or its raw text when it is not JSON. */
+export async function storedData(page) {
+  const text = await readStorage(page, 'storedData');
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * Samples the page's JS heap (used bytes, V8's own count) every `everyMs`
+ * through the DevTools protocol until stopped; returns the samples in MB.
+ */
+export async function sampleHeap(page, everyMs = 50) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const read = async () => {
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize / 2 ** 20;
+  };
+  const samples = [await read()];
+  let running = true;
+  const loop = (async () => {
+    while (running) {
+      await new Promise((resolve) => setTimeout(resolve, everyMs));
+      try {
+        samples.push(await read());
+      } catch {
+        return;
+      }
+    }
+  })();
+  return {
+    samples,
+    async collect() {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return read();
+    },
+    /** Ends the sampling; `collect` still works until `detach`. */
+    async stop() {
+      running = false;
+      await loop;
+      return samples;
+    },
+    detach: () => cdp.detach().catch(() => undefined),
+  };
+}

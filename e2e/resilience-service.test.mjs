@@ -1,0 +1,321 @@
+// Bad networks and bad answers from the video service, in the browser against
+// the fault-injecting service: each case ends with the app usable and nothing
+// stored lost. The only console lines allowed are Chromium's own for the
+// failures a case causes (a refused connection, a 500), named per case.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import {
+  hugeReady,
+  processing,
+  ready,
+  SERVICE_PATH,
+} from '../server/fault-service/faultService.ts';
+import { readStorage } from './lib/browser.mjs';
+import {
+  BROWSER_LINES,
+  documentsFolder,
+  leftovers,
+  openTabs,
+  pressBack,
+  refocusMain,
+  sampleHeap,
+  shown,
+  SMALL_VIDEO_BASE64,
+  tileState,
+  unexpected,
+  waitForTile,
+} from './lib/resilience.mjs';
+import { startFault } from './lib/services.mjs';
+import { browserAndConfigForFile } from './lib/suite.mjs';
+
+const fetchesOf = (fault, id) =>
+  fault.requests.filter((r) => r.method === 'GET' && r.videoQueryID === id);
+
+const suite = browserAndConfigForFile();
+
+/** Resolves once the page has seen a poll of `id` fail in transport. */
+function pollFails(page, id) {
+  return page.waitForEvent('requestfailed', {
+    predicate: (request) => request.url().includes(`videoQueryID=${id}`),
+    timeout: 15000,
+  });
+}
+
+test('service down at launch and during polling, then back: the next focus, a new tab navigator and a reload bring the works', async () => {
+  const records = [
+    { id: 'early', prompt: 'ready once the service is back' },
+    { id: 'slow', prompt: 'processing when the service drops' },
+  ];
+  const { page, problems, context } = await openTabs(suite.browser, { storedData: records });
+  // Nothing listens on the service's port: both first polls fail, the records get no entry.
+  // (A reload, so that the first polls come after the listeners are in place.)
+  const firstPolls = Promise.all([pollFails(page, 'early'), pollFails(page, 'slow')]);
+  await page.reload();
+  await firstPolls;
+  assert.equal(await tileState(page, 'early'), 'absent');
+  await shown(page, 'works-loading').waitFor();
+
+  let fault = await startFault();
+  try {
+    fault.script({ fetch: 'early' }, ready(SMALL_VIDEO_BASE64));
+    fault.script({ fetch: 'slow' }, processing());
+    // Records without an entry are asked for again when Main gains focus again.
+    await refocusMain(page);
+    await waitForTile(page, 'early', 'ready');
+    await waitForTile(page, 'slow', 'processing');
+
+    // The service goes away while "slow" is processing: its next poll (5 s on) fails.
+    const failed = pollFails(page, 'slow');
+    await fault.close();
+    await failed;
+    fault = await startFault();
+    fault.script({ fetch: 'early' }, ready(SMALL_VIDEO_BASE64));
+    fault.script({ fetch: 'slow' }, ready(SMALL_VIDEO_BASE64));
+
+    // A record left at "processing" is not asked for again by Main's tracker...
+    await refocusMain(page);
+    await page.waitForTimeout(1500);
+    assert.equal(fetchesOf(fault, 'slow').length, 0);
+    assert.equal(await tileState(page, 'slow'), 'processing');
+
+    // ...but a new tracker asks for everything: the Works tab's, made at its first focus,
+    await shown(page, 'tab-WorkScreen').click();
+    await waitForTile(page, 'slow', 'ready', { prefix: 'work-cell-' });
+    await waitForTile(page, 'early', 'ready', { prefix: 'work-cell-' });
+    await shown(page, 'tab-MainScreen').click();
+    assert.equal(await tileState(page, 'slow'), 'processing');
+
+    // a new tab navigator's (a template replaces the tabs; its back button brings new ones),
+    await shown(page, 'template-tile-0').click();
+    await shown(page, 'template-back').click();
+    await waitForTile(page, 'slow', 'ready');
+    await waitForTile(page, 'early', 'ready');
+
+    // and the one of a new start.
+    const before = fetchesOf(fault, 'slow').length;
+    await page.reload();
+    await waitForTile(page, 'slow', 'ready');
+    await waitForTile(page, 'early', 'ready');
+    assert.ok(fetchesOf(fault, 'slow').length > before);
+
+    assert.deepEqual(await storedDataOf(page), records);
+    assert.deepEqual(unexpected(problems, [BROWSER_LINES.refused]), []);
+  } finally {
+    await fault.close();
+    await context.close();
+  }
+});
+
+test('a poll that never answers holds up no other work; a create that never answers can be left with back', async () => {
+  const fault = await startFault();
+  try {
+    fault.script({ fetch: 'stuck' }, { hang: true });
+    fault.script({ fetch: 'moving' }, processing(), ready(SMALL_VIDEO_BASE64));
+    const records = [
+      { id: 'stuck', prompt: 'never answered' },
+      { id: 'moving', prompt: 'answered' },
+    ];
+    const { page, problems, context } = await openTabs(suite.browser, { storedData: records });
+    await waitForTile(page, 'moving', 'processing');
+    await waitForTile(page, 'moving', 'ready');
+    assert.equal(await tileState(page, 'stuck'), 'absent');
+
+    // The create hangs: back (Escape, which the web's dialog maps to its close
+    // request, as the phones map the back button) closes the overlay, and the
+    // sheet keeps the prompt and can send again.
+    fault.script('create', { hang: true });
+    await shown(page, 'tab-GenerateScreen').click();
+    await shown(page, 'generate-prompt').fill('a kite over the dunes');
+    await shown(page, 'generate-button').click();
+    await fault.waitForRequests(1, (r) => r.method === 'POST');
+    await shown(page, 'generate-progress').waitFor();
+    await pressBack(page, 'Generating...');
+    await shown(page, 'generate-progress').waitFor({ state: 'detached' });
+    assert.equal(await shown(page, 'generate-sheet').count(), 1);
+    assert.equal(await shown(page, 'generate-prompt').inputValue(), 'a kite over the dunes');
+
+    fault.script('create', { status: 200, body: { videoQueryID: 'second-try' } });
+    fault.script({ fetch: 'second-try' }, processing());
+    await shown(page, 'generate-button').click();
+    await shown(page, 'main-screen').waitFor({ timeout: 15000 });
+    assert.deepEqual(await storedDataOf(page), [
+      ...records,
+      { id: 'second-try', prompt: 'a kite over the dunes' },
+    ]);
+    await waitForTile(page, 'second-try', 'processing');
+    assert.deepEqual(problems, []);
+    await context.close();
+  } finally {
+    await fault.close();
+  }
+});
+
+const KEPT = [{ id: 'kept', prompt: 'an earlier work' }];
+
+const CREATE_CASES = [
+  {
+    name: '500 with an id in the body: nothing stored, the overlay closes, the sheet stays',
+    answer: { status: 500, body: { videoQueryID: 'from-a-500' } },
+    returnsToMain: false,
+    expected: [BROWSER_LINES.status(500), BROWSER_LINES.http(500, SERVICE_PATH)],
+  },
+  {
+    name: '200 with a plain-text body: nothing stored, back on Main after the 5 s wait',
+    answer: {
+      status: 200,
+      body: 'videoQueryID=plain-1',
+      headers: { 'Content-Type': 'text/plain' },
+    },
+    returnsToMain: true,
+    expected: [],
+  },
+];
+
+for (const { name, answer, returnsToMain, expected } of CREATE_CASES) {
+  test(`create answered ${name}; the next request goes through`, async () => {
+    const fault = await startFault();
+    try {
+      fault.script('fetch', processing());
+      const { page, problems, context } = await openTabs(suite.browser, { storedData: KEPT });
+      fault.script('create', answer);
+      await shown(page, 'tab-GenerateScreen').click();
+      await shown(page, 'generate-prompt').fill('a red bicycle');
+      await shown(page, 'generate-button').click();
+      await fault.waitForRequests(1, (r) => r.method === 'POST');
+      if (returnsToMain) {
+        await page.waitForTimeout(1000);
+        assert.equal(await shown(page, 'generate-progress').count(), 1);
+        await shown(page, 'generate-sheet').waitFor({ state: 'detached', timeout: 10000 });
+        await shown(page, 'main-screen').waitFor();
+        await shown(page, 'tab-GenerateScreen').click();
+        await shown(page, 'generate-prompt').fill('a red bicycle');
+      } else {
+        await shown(page, 'generate-progress').waitFor({ state: 'detached' });
+        assert.equal(await shown(page, 'generate-prompt').inputValue(), 'a red bicycle');
+      }
+      assert.deepEqual(await storedDataOf(page), KEPT);
+
+      fault.script('create', { status: 200, body: { videoQueryID: 'after' } });
+      await shown(page, 'generate-button').click();
+      await shown(page, 'main-screen').waitFor({ timeout: 15000 });
+      await shown(page, 'generate-sheet').waitFor({ state: 'detached', timeout: 10000 });
+      assert.deepEqual(await storedDataOf(page), [
+        ...KEPT,
+        { id: 'after', prompt: 'a red bicycle' },
+      ]);
+      assert.deepEqual(unexpected(problems, expected), []);
+      await context.close();
+    } finally {
+      await fault.close();
+    }
+  });
+}
+
+test('a fetch answer whose video is not Base64 leaves no work and no file, and is asked for again at the next focus', async () => {
+  const fault = await startFault();
+  try {
+    const notBase64 = {
+      short: '@@ not base64 @@',
+      // Fails only in the last piece, after whole pieces went to the temporary file.
+      'late-fail': `${'A'.repeat(3 * 1024 * 1024)}!!!!`,
+    };
+    for (const [id, text] of Object.entries(notBase64)) fault.script({ fetch: id }, ready(text));
+    fault.script({ fetch: 'fine' }, ready(SMALL_VIDEO_BASE64));
+    const records = [...Object.keys(notBase64), 'fine'].map((id) => ({ id, prompt: id }));
+    const { page, problems, context } = await openTabs(suite.browser, { storedData: records });
+
+    await waitForTile(page, 'fine', 'ready');
+    await settledWrites(page, fault, Object.keys(notBase64), 1);
+    for (const id of Object.keys(notBase64)) assert.equal(await tileState(page, id), 'absent');
+
+    await refocusMain(page);
+    await settledWrites(page, fault, Object.keys(notBase64), 2);
+    for (const id of Object.keys(notBase64)) assert.equal(await tileState(page, id), 'absent');
+    assert.deepEqual(await documentsFolder(page), {
+      'fine.mp4': Buffer.from(SMALL_VIDEO_BASE64, 'base64').length,
+    });
+    assert.deepEqual(await storedDataOf(page), records);
+    assert.deepEqual(problems, []);
+    await context.close();
+  } finally {
+    await fault.close();
+  }
+});
+
+/** Waits until each id was answered `times` times and its write had time to run out; no temporary file may stay. */
+async function settledWrites(page, fault, ids, times) {
+  await Promise.all(
+    ids.map((id) =>
+      fault.waitForRequests(times, (r) => r.method === 'GET' && r.videoQueryID === id),
+    ),
+  );
+  await page.waitForFunction(
+    async () => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle('documents', { create: true });
+      for await (const name of folder.keys()) if (!name.endsWith('.mp4')) return false;
+      return true;
+    },
+    undefined,
+    { polling: 100, timeout: 10000 },
+  );
+  await page.waitForTimeout(500);
+  assert.deepEqual(leftovers(await documentsFolder(page)), []);
+}
+
+test('a 100 MB video answer is written without a crash; heap measured', async (t) => {
+  const fault = await startFault();
+  const BYTES = 100 * 1024 * 1024;
+  try {
+    let release;
+    const until = new Promise((resolve) => (release = resolve));
+    const answer = { ...hugeReady(BYTES), until };
+    fault.script({ fetch: 'huge' }, answer);
+    const { page, problems, context } = await openTabs(suite.browser, {
+      storedData: [{ id: 'huge', prompt: 'a very long video' }],
+    });
+    await fault.waitForRequests(1, (r) => r.method === 'GET');
+    const heap = await sampleHeap(page);
+    const baseline = await heap.collect();
+    const startedAt = Date.now();
+    release();
+    await waitForTile(page, 'huge', 'ready', { timeout: 60000 });
+    const seconds = (Date.now() - startedAt) / 1000;
+    const samples = await heap.stop();
+    const after = await heap.collect();
+    await heap.detach();
+
+    const files = await documentsFolder(page);
+    // hugeReady's video is "A" repeated: Base64 of zero bytes, its last quad unpadded.
+    const chars = BYTES - '{"base64EncodedVideo":""}'.length;
+    assert.equal(files['huge.mp4'], Math.floor(chars / 4) * 3 + Math.max(0, (chars % 4) - 1));
+    assert.deepEqual(leftovers(files), []);
+    // Still usable: the tabs answer and Main draws again.
+    await shown(page, 'tab-ExploreScreen').click();
+    await shown(page, 'explore-screen').waitFor();
+    await shown(page, 'tab-MainScreen').click();
+    await waitForTile(page, 'huge', 'ready');
+
+    const figures = {
+      answerMB: 100,
+      secondsToReady: seconds,
+      heapBeforeMB: round(baseline),
+      heapPeakMB: round(Math.max(...samples)),
+      heapAfterGcMB: round(after),
+      samples: samples.length,
+    };
+    t.diagnostic(`100 MB answer: ${JSON.stringify(figures)}`);
+    console.log(`[figures] 100 MB answer: ${JSON.stringify(figures)}`);
+    assert.deepEqual(problems, []);
+    await context.close();
+  } finally {
+    await fault.close();
+  }
+});
+
+const round = (mb) => Math.round(mb * 10) / 10;
+
+async function storedDataOf(page) {
+  return JSON.parse(await readStorage(page, 'storedData'));
+}

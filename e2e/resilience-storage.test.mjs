@@ -1,0 +1,301 @@
+// Bad data in the device's storage, in the browser: "storedData" holding what
+// this app never writes, two records stored at once, and a page reloaded while a
+// video is being written. Each case ends with the app usable and nothing stored lost.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { hugeReady, processing, ready } from '../server/fault-service/faultService.ts';
+import { readStorage } from './lib/browser.mjs';
+import {
+  documentsFolder,
+  openTabs,
+  pressBack,
+  refocusMain,
+  shown,
+  SMALL_VIDEO_BASE64,
+  storedData,
+  tileState,
+  waitForTile,
+} from './lib/resilience.mjs';
+import { startFault } from './lib/services.mjs';
+import { browserAndConfigForFile } from './lib/suite.mjs';
+
+const suite = browserAndConfigForFile();
+const VIDEO_BYTES = Buffer.from(SMALL_VIDEO_BASE64, 'base64').length;
+
+const fetchedIds = (fault) =>
+  new Set(fault.requests.filter((r) => r.method === 'GET').map((r) => r.videoQueryID));
+
+/**
+ * What "storedData" holds at launch; `listed`: the ids that show on Main and
+ * Works once every poll is answered "ready"; `appends`: whether Generate can add
+ * a record (an entry that is not a JSON list refuses it, and stays as it was).
+ */
+const STORED_CASES = [
+  { name: 'text that is not JSON', value: '[{"id":"a","prompt":', listed: [], appends: false },
+  { name: 'an object', value: '{"id":"a","prompt":"x"}', listed: [], appends: false },
+  {
+    name: 'an array with elements that are not records',
+    value: '[1,"two",null,[3],true,{"prompt":"no id"},{"id":"ok","prompt":"fine"}]',
+    listed: ['ok'],
+    appends: true,
+  },
+  {
+    name: 'ids that are numbers (listed first, ascending)',
+    value: '[{"id":"ab","prompt":"x"},{"id":12,"prompt":"x"},{"id":3,"prompt":"x"}]',
+    listed: ['3', '12', 'ab'],
+    appends: true,
+  },
+  {
+    name: 'ids that are objects (their JSON text names them)',
+    value: '[{"id":{"k":1},"prompt":"x"},{"id":[1,2],"prompt":"x"}]',
+    listed: ['{"k":1}', '[1,2]'],
+    appends: true,
+  },
+  {
+    name: 'ids that are not one plain file name (never asked for, never listed)',
+    value:
+      '[{"id":"../x","prompt":"x"},{"id":"a/b","prompt":"x"},{"id":"","prompt":"x"},{"id":"plain","prompt":"x"}]',
+    listed: ['plain'],
+    appends: true,
+  },
+];
+
+for (const { name, value, listed, appends } of STORED_CASES) {
+  test(`"storedData" holding ${name}`, async () => {
+    const fault = await startFault();
+    try {
+      fault.script('fetch', ready(SMALL_VIDEO_BASE64));
+      const { page, problems, context } = await openTabs(suite.browser, { storedData: value });
+      for (const id of listed) await waitForTile(page, id, 'ready');
+      await page.waitForTimeout(300);
+      assert.deepEqual(await listedIds(page, 'works-strip', 'work-tile-'), listed);
+      assert.deepEqual([...fetchedIds(fault)].sort(), [...listed].sort());
+      if (listed.length === 0) await shown(page, 'first-video-card').waitFor();
+
+      await shown(page, 'tab-WorkScreen').click();
+      for (const id of listed) await waitForTile(page, id, 'ready', { prefix: 'work-cell-' });
+      assert.deepEqual(await listedIds(page, 'works-grid', 'work-cell-'), listed);
+      if (listed.length === 0) await shown(page, 'works-empty').waitFor();
+      const files = await documentsFolder(page);
+      assert.deepEqual(Object.keys(files).sort(), listed.map((id) => `${id}.mp4`).sort());
+
+      // Generate: the service accepts; the record is stored after what was there, or,
+      // when the entry is not a list, nothing is written and the sheet stays.
+      fault.script('create', { status: 200, body: { videoQueryID: 'new-one' } });
+      await shown(page, 'tab-GenerateScreen').click();
+      await shown(page, 'generate-prompt').fill('a lantern on the water');
+      await shown(page, 'generate-button').click();
+      if (appends) {
+        await page.waitForFunction(
+          (before) => localStorage.getItem('storedData') !== before,
+          value,
+        );
+        assert.deepEqual(await storedData(page), [
+          ...JSON.parse(value),
+          { id: 'new-one', prompt: 'a lantern on the water' },
+        ]);
+      } else {
+        await fault.waitForRequests(1, (r) => r.method === 'POST');
+        await shown(page, 'generate-progress').waitFor({ state: 'detached' });
+        assert.equal(await shown(page, 'generate-prompt').inputValue(), 'a lantern on the water');
+        assert.equal(await readStorage(page, 'storedData'), value);
+      }
+      assert.deepEqual(problems, []);
+      await context.close();
+    } finally {
+      await fault.close();
+    }
+  });
+}
+
+/** The ids a list shows now, in its order (from the tiles' test ids). */
+function listedIds(page, listID, prefix) {
+  return page.evaluate(
+    ([list, start]) => {
+      const root = [...document.querySelectorAll(`[data-testid="${list}"]`)].find(
+        (el) => el.offsetParent !== null,
+      );
+      if (!root) return [];
+      return [...root.querySelectorAll('[data-testid]')]
+        .map((el) => el.getAttribute('data-testid'))
+        .filter((id) => id.startsWith(start))
+        .map((id) => id.slice(start.length));
+    },
+    [listID, prefix],
+  );
+}
+
+test('"storedData" holding 10 000 records: Main and Works draw a window of them and stay responsive', async (t) => {
+  const COUNT = 10_000;
+  const fault = await startFault();
+  try {
+    fault.script('fetch', processing());
+    // The same presses with a single work first: the baseline of this machine and run.
+    const single = await openTabs(suite.browser, { storedData: [{ id: 'w0', prompt: 'work 0' }] });
+    await waitForTile(single.page, 'w0', 'processing');
+    const baseline = {
+      categoryPress: await pressTime(single.page, 'category-1'),
+      categoryPressBack: await pressTime(single.page, 'category-0'),
+      worksPress: await pressTime(single.page, 'tab-WorkScreen'),
+    };
+    await single.context.close();
+
+    const records = Array.from({ length: COUNT }, (_, i) => ({ id: `w${i}`, prompt: `work ${i}` }));
+    const startedAt = Date.now();
+    const { page, problems, context } = await openTabs(suite.browser, { storedData: records });
+    const figures = { mainShown: Date.now() - startedAt };
+    await shown(page, 'works-strip').locator('[data-testid^="work-tile-"]').first().waitFor();
+    figures.firstTile = Date.now() - startedAt;
+
+    // While the answers pour in: how long a press takes to show, and the Works tab to draw.
+    figures.categoryPress = await pressTime(page, 'category-1');
+    figures.categoryPressBack = await pressTime(page, 'category-0');
+    const worksAt = Date.now();
+    await shown(page, 'tab-WorkScreen').click();
+    await shown(page, 'works-grid').locator('[data-testid^="work-cell-"]').first().waitFor();
+    figures.worksFirstCell = Date.now() - worksAt;
+    await page.waitForTimeout(1000);
+    figures.worksPress = await pressTime(page, 'tab-MainScreen');
+    figures.polledIn = {
+      ms: Date.now() - startedAt,
+      polls: fault.requests.filter((r) => r.method === 'GET').length,
+    };
+
+    figures.mainTiles = await page.evaluate(
+      () => document.querySelectorAll('[data-testid^="work-tile-"]').length,
+    );
+    figures.worksCells = await page.evaluate(
+      () => document.querySelectorAll('[data-testid^="work-cell-"]').length,
+    );
+    // Virtualised: a window of tiles is drawn, not ten thousand.
+    assert.ok(figures.mainTiles > 0 && figures.mainTiles < 100, `Main drew ${figures.mainTiles}`);
+    assert.ok(
+      figures.worksCells > 0 && figures.worksCells < 100,
+      `Works drew ${figures.worksCells}`,
+    );
+    assert.equal((await storedData(page)).length, COUNT);
+    const report = `10 000 records (ms): ${JSON.stringify(figures)}; one record: ${JSON.stringify(baseline)}`;
+    t.diagnostic(report);
+    console.log(`[figures] ${report}`);
+    assert.deepEqual(problems, []);
+    await context.close();
+  } finally {
+    await fault.close();
+  }
+});
+
+/** From a press on a touch target until the page shows it selected (measured, not asserted). */
+async function pressTime(page, testID) {
+  const at = Date.now();
+  await shown(page, testID).click();
+  await page.waitForFunction(
+    (id) =>
+      document.querySelector(`[data-testid="${id}"]:not([aria-selected="false"])`) !== null &&
+      [...document.querySelectorAll(`[data-testid="${id}"]`)].some(
+        (el) => el.getAttribute('aria-selected') === 'true',
+      ),
+    testID,
+  );
+  return Date.now() - at;
+}
+
+test('two generate requests finishing together: both records survive', async () => {
+  const fault = await startFault();
+  try {
+    fault.script('fetch', processing());
+    let release;
+    const until = new Promise((resolve) => (release = resolve));
+    fault.script(
+      'create',
+      { until, body: { videoQueryID: 'twin-1' } },
+      { until, body: { videoQueryID: 'twin-2' } },
+    );
+    const earlier = [{ id: 'earlier', prompt: 'already here' }];
+    const { page, problems, context } = await openTabs(suite.browser, { storedData: earlier });
+    await shown(page, 'tab-GenerateScreen').click();
+    await shown(page, 'generate-prompt').fill('first twin');
+    await shown(page, 'generate-button').click();
+    await shown(page, 'generate-progress').waitFor();
+    await pressBack(page, 'Generating...');
+    await shown(page, 'generate-progress').waitFor({ state: 'detached' });
+    await shown(page, 'generate-prompt').fill('second twin');
+    await shown(page, 'generate-button').click();
+    await fault.waitForRequests(2, (r) => r.method === 'POST');
+    release();
+
+    await shown(page, 'main-screen').waitFor({ timeout: 15000 });
+    await waitForTile(page, 'twin-1', 'processing');
+    await waitForTile(page, 'twin-2', 'processing');
+    const records = await storedData(page);
+    assert.deepEqual(records.slice(0, 1), earlier);
+    assert.deepEqual(
+      records.slice(1).sort((a, b) => a.id.localeCompare(b.id)),
+      [
+        { id: 'twin-1', prompt: 'first twin' },
+        { id: 'twin-2', prompt: 'second twin' },
+      ],
+    );
+    assert.deepEqual(problems, []);
+    await context.close();
+  } finally {
+    await fault.close();
+  }
+});
+
+test('a reload in the middle of a video write leaves no torn file; the next start removes the temporary file', async () => {
+  const fault = await startFault();
+  try {
+    fault.script({ fetch: 'torn' }, hugeReady(60 * 1024 * 1024));
+    const { page, problems, context } = await openTabs(suite.browser, {
+      storedData: [{ id: 'torn', prompt: 'cut short' }],
+    });
+    // The page itself reloads the moment the temporary file shows, mid-write. Beside
+    // it lies one more, with bytes in it, as a tab killed mid-write would leave.
+    const temporary = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle('documents', { create: true });
+      for (;;) {
+        for await (const name of folder.keys()) {
+          if (name.startsWith('torn.mp4.') && name.endsWith('.tmp')) {
+            const left = await folder.getFileHandle('torn.mp4.zz9left.tmp', { create: true });
+            const writable = await left.createWritable();
+            await writable.write(new Uint8Array(1000));
+            await writable.close();
+            globalThis.location.reload();
+            return name;
+          }
+        }
+        await new Promise((resolve) => setTimeout(resolve, 2));
+      }
+    });
+    // After the reload the service holds the answer, so nothing writes meanwhile.
+    fault.script({ fetch: 'torn' }, { hang: true });
+    await shown(page, 'main-screen').waitFor();
+    await fault.waitForRequests(2, (r) => r.method === 'GET');
+    await page.waitForFunction(
+      async () => {
+        const root = await navigator.storage.getDirectory();
+        const folder = await root.getDirectoryHandle('documents', { create: true });
+        for await (const name of folder.keys()) if (!name.endsWith('.mp4')) return false;
+        return true;
+      },
+      undefined,
+      { polling: 100, timeout: 10000 },
+    );
+    const afterStart = await documentsFolder(page);
+    assert.ok(temporary.length > 0);
+    assert.deepEqual(afterStart, {});
+
+    // The record had no entry, so the next focus asks again and the write completes.
+    fault.script({ fetch: 'torn' }, ready(SMALL_VIDEO_BASE64));
+    await refocusMain(page);
+    await waitForTile(page, 'torn', 'ready');
+    assert.deepEqual(await documentsFolder(page), { 'torn.mp4': VIDEO_BYTES });
+    assert.equal(await tileState(page, 'torn'), 'ready');
+    assert.deepEqual(problems, []);
+    await context.close();
+  } finally {
+    await fault.close();
+  }
+});
