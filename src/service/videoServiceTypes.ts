@@ -1,16 +1,9 @@
 /** A JSON value exactly as the service sent it. */
 export type JsonValue =
-  | string
-  | number
-  | boolean
-  | null
-  | JsonValue[]
-  | { [member: string]: JsonValue };
+  string | number | boolean | null | JsonValue[] | { [member: string]: JsonValue };
 
 export type CreateOutcome =
-  | { kind: 'Accepted'; videoQueryID: JsonValue }
-  | { kind: 'NoIdentifier' }
-  | { kind: 'Failed' };
+  { kind: 'Accepted'; videoQueryID: JsonValue } | { kind: 'NoIdentifier' } | { kind: 'Failed' };
 
 export type FetchOutcome =
   | { kind: 'VideoReady'; base64EncodedVideo: string | undefined }
