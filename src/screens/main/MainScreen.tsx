@@ -1,12 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList, TabScreenProps, WorkItem } from '../../app/routes';
-import { useServices } from '../../app/services';
+import type { RootStackParamList, TabScreenProps } from '../../app/routes';
 import { t } from '../../i18n';
-import { useWorkTracker } from '../../service/useWorkTracker';
 import { selectHasTemplates, selectTemplates, useGlobalStore } from '../../state/globalStore';
 import type { VideoTemplate } from '../../state/videoTemplate';
 import { MainHeaderMark } from '../../ui/drawings';
@@ -17,6 +14,7 @@ import { ScreenBackground } from '../../ui/ScreenBackground';
 import { Text } from '../../ui/Text';
 import { colors, fonts } from '../../ui/theme';
 import { ProcessingNotice } from '../worksList/ProcessingNotice';
+import { useScreenWorks } from '../worksList/useScreenWorks';
 import { CATEGORIES } from './categories';
 import { CategoryRow } from './CategoryRow';
 import { initialPauseFlags, rebuildPauseFlags } from './pauseFlags';
@@ -28,21 +26,12 @@ const firstVideoPicture = require('../../assets/png/button_bg.png');
 
 export function MainScreen({ navigation }: TabScreenProps<'MainScreen'>) {
   const { wp, hp, font } = useScale();
-  const services = useServices();
-  const works = useWorkTracker({
-    client: services.videoClient,
-    files: services.files,
-    store: services.keyValueStore,
-    log: services.log,
-  });
-  const { fetchVideos } = works;
-  useFocusEffect(useCallback(() => fetchVideos(), [fetchVideos]));
+  const { works, noticeShown, hideNotice, openWork } = useScreenWorks(navigation);
 
   const [selected, setSelected] = useState(0);
   const category = CATEGORIES[selected] ?? CATEGORIES[0]!;
   const templates = useGlobalStore(selectTemplates(category.field));
   const hasTemplates = useGlobalStore(selectHasTemplates(category.field));
-  const [noticeShown, setNoticeShown] = useState(false);
 
   // One flag per template of the first category as it stands now, all paused.
   const [pauseFlags, setPauseFlags] = useState(() =>
@@ -60,16 +49,6 @@ export function MainScreen({ navigation }: TabScreenProps<'MainScreen'>) {
     },
     [navigation],
   );
-  const openWork = (item: WorkItem) => {
-    if (item.state === 'ready') {
-      const { id, state, path, prompt } = item;
-      navigation.navigate('GenerateVideoInformation', {
-        selectedItem: { id, state, path, prompt },
-      });
-    } else {
-      setNoticeShown(true);
-    }
-  };
   const openGenerate = () => navigation.navigate('GenerateScreen');
 
   return (
@@ -135,7 +114,7 @@ export function MainScreen({ navigation }: TabScreenProps<'MainScreen'>) {
           onNewVideo={openGenerate}
         />
       )}
-      <ProcessingNotice visible={noticeShown} onClose={() => setNoticeShown(false)} />
+      <ProcessingNotice visible={noticeShown} onClose={hideNotice} />
     </ScreenBackground>
   );
 }

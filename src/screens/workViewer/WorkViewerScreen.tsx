@@ -1,11 +1,12 @@
 import { type ComponentType, useCallback, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../../app/routes';
 import { useServices } from '../../app/services';
 import { t } from '../../i18n';
 import { a11yLabel, type A11yLabelKey } from '../../i18n/accessibility';
 import type { SocialTarget } from '../../platform/share/types';
+import { DialogCard } from '../../ui/DialogCard';
 import {
   BackIcon,
   type IconProps,
@@ -171,71 +172,48 @@ export function WorkViewerScreen({
         ))}
       </View>
 
-      <Modal
+      <DialogCard
         visible={rating.visible}
-        aria-label={t('didYouLikeResult')}
-        transparent
-        animationType="slide"
-        onRequestClose={() => rating.setVisible(false)}
+        label={t('didYouLikeResult')}
+        onClose={toggleModal}
+        widthPercent={70}
+        closeIcon={<BackIcon size={wp(8)} />}
+        closeInsetPercent={2.5}
+        testID="rating-card"
+        closeTestID="rating-close"
       >
-        <View style={styles.backdrop}>
-          <View
-            style={[
-              styles.card,
-              {
-                width: wp(70),
-                borderRadius: wp(5),
-                paddingVertical: hp(3),
-                paddingHorizontal: wp(5),
-              },
-            ]}
-            testID="rating-card"
-            accessibilityViewIsModal
+        <Text style={[styles.question, { fontSize: font(15), marginTop: hp(3) }]}>
+          {t('didYouLikeResult')}
+        </Text>
+        <View style={[styles.answers, { marginTop: hp(2.5) }]}>
+          <Pressable
+            onPress={toggleModal}
+            accessibilityRole="button"
+            testID="rating-no"
+            style={withPressed([
+              styles.answer,
+              styles.answerNo,
+              { height: hp(5), borderRadius: hp(2.5), marginRight: wp(3) },
+            ])}
           >
-            <Pressable
-              onPress={toggleModal}
-              accessibilityRole="button"
-              accessibilityLabel={a11yLabel('close')}
-              testID="rating-close"
-              hitSlop={8}
-              style={withPressed([styles.cardClose, { top: wp(2.5), right: wp(2.5) }])}
-            >
-              <BackIcon size={wp(8)} />
-            </Pressable>
-            <Text style={[styles.question, { fontSize: font(15), marginTop: hp(3) }]}>
-              {t('didYouLikeResult')}
+            <Text style={[styles.answerText, { fontSize: font(13.5) }]}>{t('no')}</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => void rateUs()}
+            accessibilityRole="button"
+            testID="rating-yes"
+            style={withPressed([
+              styles.answer,
+              styles.answerYes,
+              { height: hp(5), borderRadius: hp(2.5) },
+            ])}
+          >
+            <Text style={[styles.answerText, { fontSize: font(13.5) }]} {...whiteOnAccent}>
+              {t('yes')}
             </Text>
-            <View style={[styles.answers, { marginTop: hp(2.5) }]}>
-              <Pressable
-                onPress={toggleModal}
-                accessibilityRole="button"
-                testID="rating-no"
-                style={withPressed([
-                  styles.answer,
-                  styles.answerNo,
-                  { height: hp(5), borderRadius: hp(2.5), marginRight: wp(3) },
-                ])}
-              >
-                <Text style={[styles.answerText, { fontSize: font(13.5) }]}>{t('no')}</Text>
-              </Pressable>
-              <Pressable
-                onPress={() => void rateUs()}
-                accessibilityRole="button"
-                testID="rating-yes"
-                style={withPressed([
-                  styles.answer,
-                  styles.answerYes,
-                  { height: hp(5), borderRadius: hp(2.5) },
-                ])}
-              >
-                <Text style={[styles.answerText, { fontSize: font(13.5) }]} {...whiteOnAccent}>
-                  {t('yes')}
-                </Text>
-              </Pressable>
-            </View>
-          </View>
+          </Pressable>
         </View>
-      </Modal>
+      </DialogCard>
     </ScreenBackground>
   );
 }
@@ -268,14 +246,6 @@ const styles = StyleSheet.create({
   shareHeading: { color: colors.text, fontFamily: fonts.bold, textAlign: 'center' },
   shareRow: { alignSelf: 'center', flexDirection: 'row', justifyContent: 'space-between' },
   shareButton: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: { backgroundColor: colors.dialogPanel, alignItems: 'center' },
-  cardClose: { position: 'absolute' },
   question: { color: colors.text, fontFamily: fonts.bold, textAlign: 'center' },
   answers: { flexDirection: 'row', alignSelf: 'stretch' },
   answer: { flex: 1, alignItems: 'center', justifyContent: 'center' },

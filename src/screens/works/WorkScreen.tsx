@@ -1,16 +1,14 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, View } from 'react-native';
 
-import type { TabScreenProps, WorkItem } from '../../app/routes';
-import { useServices } from '../../app/services';
+import type { TabScreenProps } from '../../app/routes';
 import { t } from '../../i18n';
-import { useWorkTracker } from '../../service/useWorkTracker';
 import { type Scale, useScale } from '../../ui/scale';
 import { ScreenBackground } from '../../ui/ScreenBackground';
 import { Text } from '../../ui/Text';
 import { colors, fonts } from '../../ui/theme';
 import { ProcessingNotice } from '../worksList/ProcessingNotice';
+import { useScreenWorks } from '../worksList/useScreenWorks';
 import { WorkTile, type WorkTileLayout } from '../worksList/WorkTile';
 
 const background = require('../../assets/png/main_screen.png');
@@ -35,31 +33,8 @@ function cellLayout({ wp, hp, font }: Scale): WorkTileLayout {
 export function WorkScreen({ navigation }: TabScreenProps<'WorkScreen'>) {
   const scale = useScale();
   const { wp, hp, font } = scale;
-  const services = useServices();
-  const works = useWorkTracker({
-    client: services.videoClient,
-    files: services.files,
-    store: services.keyValueStore,
-    log: services.log,
-  });
-  const { fetchVideos } = works;
-  useFocusEffect(useCallback(() => fetchVideos(), [fetchVideos]));
-  const [noticeShown, setNoticeShown] = useState(false);
+  const { works, noticeShown, hideNotice, openWork } = useScreenWorks(navigation);
   const layout = useMemo(() => cellLayout(scale), [scale]);
-
-  const openWork = useCallback(
-    (item: WorkItem) => {
-      if (item.state === 'ready') {
-        const { id, state, path, prompt } = item;
-        navigation.navigate('GenerateVideoInformation', {
-          selectedItem: { id, state, path, prompt },
-        });
-      } else {
-        setNoticeShown(true);
-      }
-    },
-    [navigation],
-  );
 
   const rowHeight = hp(ROW_HEIGHT);
   const getItemLayout = useCallback(
@@ -121,7 +96,7 @@ export function WorkScreen({ navigation }: TabScreenProps<'WorkScreen'>) {
           <ActivityIndicator size="small" color={colors.white} testID="works-loading" />
         </View>
       )}
-      <ProcessingNotice visible={noticeShown} onClose={() => setNoticeShown(false)} />
+      <ProcessingNotice visible={noticeShown} onClose={hideNotice} />
     </ScreenBackground>
   );
 }

@@ -1,0 +1,48 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+
+import type { RootStackParamList } from '../../app/routes';
+import { useServices } from '../../app/services';
+import { useWorkTracker } from '../../service/useWorkTracker';
+import type { WorkItem } from '../../service/workTracker';
+
+interface OpensViewer {
+  navigate(
+    route: 'GenerateVideoInformation',
+    params: RootStackParamList['GenerateVideoInformation'],
+  ): void;
+}
+
+/**
+ * What the Main and Works screens share about their works: a tracker of their
+ * own, polled on every focus, and a tap that opens a ready work in the viewer
+ * or shows the processing notice.
+ */
+export function useScreenWorks(navigation: OpensViewer) {
+  const services = useServices();
+  const works = useWorkTracker({
+    client: services.videoClient,
+    files: services.files,
+    store: services.keyValueStore,
+    log: services.log,
+  });
+  const { fetchVideos } = works;
+  useFocusEffect(useCallback(() => fetchVideos(), [fetchVideos]));
+
+  const [noticeShown, setNoticeShown] = useState(false);
+  const hideNotice = useCallback(() => setNoticeShown(false), []);
+  const openWork = useCallback(
+    (item: WorkItem) => {
+      if (item.state === 'ready') {
+        const { id, state, path, prompt } = item;
+        navigation.navigate('GenerateVideoInformation', {
+          selectedItem: { id, state, path, prompt },
+        });
+      } else {
+        setNoticeShown(true);
+      }
+    },
+    [navigation],
+  );
+  return { works, noticeShown, hideNotice, openWork };
+}
