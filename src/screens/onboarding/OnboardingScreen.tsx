@@ -7,11 +7,11 @@ import { type StringKey, t } from '../../i18n';
 import { selectFlag, useGlobalStore } from '../../state/globalStore';
 import { OnbRateDrawing } from '../../ui/drawings';
 import { withPressed } from '../../ui/pressed';
+import { PrimaryButton } from '../../ui/PrimaryButton';
 import { useScale } from '../../ui/scale';
 import { ScreenBackground } from '../../ui/ScreenBackground';
 import { Text } from '../../ui/Text';
 import { colors, fonts } from '../../ui/theme';
-import { whiteOnAccent } from '../../ui/whiteOnAccent';
 import { useOutgoing } from '../settings/useOutgoing';
 import type { OnboardingFlags } from './onboardingSteps';
 import { FramesDrawing, ModelDrawing, TemplatesDrawing } from './PageDrawings';
@@ -96,19 +96,19 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'OnboardingScre
             {t(content.body)}
           </Text>
         </View>
-        <Pressable
+        <PrimaryButton
+          label={t(content.button)}
           onPress={press}
-          accessibilityRole="button"
           testID="onboarding-button"
-          style={withPressed([
-            styles.button,
-            { left: wp(3), width: wp(94), height: hp(6), bottom: hp(10), borderRadius: wp(3.5) },
-          ])}
-        >
-          <Text style={[styles.buttonText, { fontSize: font(16) }]} {...whiteOnAccent}>
-            {t(content.button)}
-          </Text>
-        </Pressable>
+          style={{
+            left: wp(3),
+            width: wp(94),
+            height: hp(6),
+            bottom: hp(10),
+            borderRadius: wp(3.5),
+          }}
+          fontSize={font(16)}
+        />
         {page === 0 && (
           <View style={[styles.legal, { bottom: hp(Platform.OS === 'ios' ? 6 : 4), gap: wp(15) }]}>
             <LegalLink
@@ -148,13 +148,6 @@ const styles = StyleSheet.create({
   texts: { position: 'absolute' },
   title: { color: colors.text, fontFamily: fonts.medium },
   body: { color: colors.textDim, fontFamily: fonts.regular },
-  button: {
-    position: 'absolute',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.accent,
-  },
-  buttonText: { color: colors.white, fontFamily: fonts.poppinsBold },
   legal: {
     position: 'absolute',
     left: 0,

@@ -5,12 +5,12 @@ import { t } from '../../i18n';
 import { a11yLabel } from '../../i18n/accessibility';
 import { BackIcon } from '../../ui/icons';
 import { withPressed } from '../../ui/pressed';
+import { PrimaryButton } from '../../ui/PrimaryButton';
 import { useScale } from '../../ui/scale';
 import { ScreenBackground } from '../../ui/ScreenBackground';
 import { Text } from '../../ui/Text';
 import { colors, fonts } from '../../ui/theme';
 import { VideoPlayer } from '../../ui/VideoPlayer';
-import { whiteOnAccent } from '../../ui/whiteOnAccent';
 import { PromptCaption } from '../worksList/PromptCaption';
 
 const background = require('../../assets/png/template_bg.png');
@@ -73,19 +73,19 @@ export function TemplateVideoScreen({
           <PromptCaption text={prompt} gap={'  '} fontSize={font(14)} />
         </ScrollView>
       </View>
-      <Pressable
+      <PrimaryButton
+        label={t('tryThisPrompt')}
         onPress={goToExplorerGenerateScreen}
-        accessibilityRole="button"
         testID="try-this-prompt"
-        style={withPressed([
-          styles.button,
-          { width: wp(92), height: hp(6.5), left: wp(4), bottom: hp(8), borderRadius: hp(3.25) },
-        ])}
-      >
-        <Text style={[styles.buttonText, { fontSize: font(16) }]} {...whiteOnAccent}>
-          {t('tryThisPrompt')}
-        </Text>
-      </Pressable>
+        style={{
+          width: wp(92),
+          height: hp(6.5),
+          left: wp(4),
+          bottom: hp(8),
+          borderRadius: hp(3.25),
+        }}
+        fontSize={font(16)}
+      />
     </ScreenBackground>
   );
 }
@@ -114,11 +114,4 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: 'rgba(255,255,255,0.12)',
   },
-  button: {
-    position: 'absolute',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.accent,
-  },
-  buttonText: { color: colors.white, fontFamily: fonts.poppinsBold },
 });
