@@ -61,17 +61,22 @@ registerRootComponent(App);
   );
 }
 
+/** The entry bundle (what the first screen waits for) and every chunk loaded later on demand. */
 function bundleFigures(distDir) {
   const js = join(distDir, '_expo/static/js/web');
-  const files = readdirSync(js).filter((f) => f.endsWith('.js'));
-  let bytes = 0;
-  let gzip = 0;
-  for (const f of files) {
+  const figures = { bytes: 0, gzip: 0, lazyBytes: 0, lazyGzip: 0 };
+  for (const f of readdirSync(js).filter((name) => name.endsWith('.js'))) {
     const data = readFileSync(join(js, f));
-    bytes += data.length;
-    gzip += gzipSync(data, { level: 9 }).length;
+    const gzip = gzipSync(data, { level: 9 }).length;
+    if (f.startsWith('index-')) {
+      figures.bytes += data.length;
+      figures.gzip += gzip;
+    } else {
+      figures.lazyBytes += data.length;
+      figures.lazyGzip += gzip;
+    }
   }
-  return { bytes, gzip };
+  return figures;
 }
 
 async function coldStart(browser, url, storage) {
@@ -114,8 +119,9 @@ async function main() {
   const app = bundleFigures(appDist);
   const blank = bundleFigures(join(blankDir, 'dist'));
   console.log(
-    `bundle  tavry ${app.bytes} B (gzip ${app.gzip} B)  blank ${blank.bytes} B (gzip ${blank.gzip} B)`,
+    `entry bundle  tavry ${app.bytes} B (gzip ${app.gzip} B)  blank ${blank.bytes} B (gzip ${blank.gzip} B)`,
   );
+  console.log(`  loaded on demand: tavry ${app.lazyBytes} B (gzip ${app.lazyGzip} B)`);
   console.log(
     `        ratio ${(app.bytes / blank.bytes).toFixed(2)}x raw, ${(app.gzip / blank.gzip).toFixed(2)}x gzip`,
   );
