@@ -67,7 +67,7 @@ export async function startHarness({ script, routes = {} }) {
 }
 
 /** Opens the harness page and waits for its script to have run. */
-export async function openHarness(browser, url) {
+export async function openHarness(browser, url, global = null) {
   const page = await browser.newPage();
   const problems = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
@@ -77,7 +77,10 @@ export async function openHarness(browser, url) {
     if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
   });
   await page.goto(url);
-  await page.waitForFunction(() => 'filesHarness' in window || 'benchHarness' in window);
+  await page.waitForFunction(
+    (name) => (name ? name in window : 'filesHarness' in window || 'benchHarness' in window),
+    global,
+  );
   return { page, problems };
 }
 

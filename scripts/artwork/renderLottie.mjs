@@ -1,4 +1,4 @@
-// Renders frames of the vector animations with the same player the web build uses
+// Renders frames of the vector animations with a complete Lottie player
 // (@lottiefiles/dotlottie-web) in headless Chromium, and saves one contact sheet per animation:
 //
 //   node scripts/artwork/renderLottie.mjs [outDir]     (default: .tmp/lottie-frames)

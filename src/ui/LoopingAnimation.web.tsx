@@ -1,17 +1,45 @@
-import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { LoopingAnimationProps } from './LoopingAnimation';
+import { drawFrame, loopFrame, readShapeAnimation } from './vectorAnimation/shapeAnimation';
 
-// The player's WebAssembly is served with the app (copied at install), never from a CDN.
-setWasmUrl('/dotlottie-player.wasm');
-
+/** Draws the animation into a canvas, scaled to fit the box and centred, one frame per display frame. */
 export function LoopingAnimation({ source, width, height, style, testID }: LoopingAnimationProps) {
-  const data = useMemo(() => JSON.stringify(source), [source]);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const animation = useMemo(() => readShapeAnimation(source), [source]);
+  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  const pixelWidth = Math.max(1, Math.round(width * ratio));
+  const pixelHeight = Math.max(1, Math.round(height * ratio));
+
+  useEffect(() => {
+    const ctx = canvasRef.current?.getContext('2d');
+    if (!ctx || !animation) return undefined;
+    const fit = Math.min(pixelWidth / animation.w, pixelHeight / animation.h);
+    const dx = (pixelWidth - animation.w * fit) / 2;
+    const dy = (pixelHeight - animation.h * fit) / 2;
+    let startedAt: number | null = null;
+    let request = 0;
+    const draw = (now: number) => {
+      startedAt ??= now;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, pixelWidth, pixelHeight);
+      ctx.setTransform(fit, 0, 0, fit, dx, dy);
+      drawFrame(ctx, animation, loopFrame(animation, now - startedAt));
+      request = requestAnimationFrame(draw);
+    };
+    request = requestAnimationFrame(draw);
+    return () => cancelAnimationFrame(request);
+  }, [animation, pixelWidth, pixelHeight]);
+
   return (
     <View style={[{ width, height }, style]} testID={testID} aria-hidden>
-      <DotLottieReact data={data} autoplay loop style={{ width, height }} />
+      <canvas
+        ref={canvasRef}
+        width={pixelWidth}
+        height={pixelHeight}
+        style={{ width, height, display: 'block' }}
+      />
     </View>
   );
 }
