@@ -1,7 +1,13 @@
 import { AppRegistry, Platform } from 'react-native';
 
 import { manifest } from './src/app/manifest';
-import { Router } from './src/app/Router';
+import { Router, startProductionServices } from './src/app/Router';
+import { startupFonts } from './src/app/startupFonts';
+
+// The fonts of the tabs (where most launches lead) and the remote configuration are fetched while
+// the splash is being built.
+void startupFonts.forFirstScreen('TabNavigator');
+startProductionServices();
 
 AppRegistry.registerComponent(manifest.name, () => Router);
 

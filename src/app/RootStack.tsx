@@ -1,47 +1,83 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ExplorerGenerateScreen } from '../screens/explorerGenerate/ExplorerGenerateScreen';
-import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
+import type { ExplorerGenerateScreen } from '../screens/explorerGenerate/ExplorerGenerateScreen';
+import type { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
 import { SplashScreen } from '../screens/splash/SplashScreen';
-import { TemplateVideoScreen } from '../screens/templateVideo/TemplateVideoScreen';
-import { WorkViewerScreen } from '../screens/workViewer/WorkViewerScreen';
+import type { TemplateVideoScreen } from '../screens/templateVideo/TemplateVideoScreen';
+import type { WorkViewerScreen } from '../screens/workViewer/WorkViewerScreen';
 import type { RootScreenProps, RootStackParamList } from './routes';
-import { TabNavigator } from './TabNavigator';
+import type { StartupFonts } from './startupFonts';
+import type { TabNavigator } from './TabNavigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 interface Props {
-  /** Settles when the splash may leave (fonts ready). */
-  ready: Promise<void>;
+  fonts: StartupFonts;
 }
 
-/** The root stack, in declaration order; the first route is the initial one. */
-export function RootStack({ ready }: Props) {
+/**
+ * The root stack, in declaration order; the first route is the initial one. Only the splash is
+ * imported up front: every other screen's module (and what it imports) is required the first time
+ * the screen is shown, so a cold start runs no code for screens it does not reach.
+ */
+export function RootStack({ fonts }: Props) {
   return (
     <Stack.Navigator
       initialRouteName="SplashScreen"
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
     >
       <Stack.Screen name="SplashScreen">
-        {(props: RootScreenProps<'SplashScreen'>) => <SplashScreen {...props} ready={ready} />}
+        {(props: RootScreenProps<'SplashScreen'>) => <SplashScreen {...props} fonts={fonts} />}
       </Stack.Screen>
-      <Stack.Screen name="OnboardingScreen" component={OnboardingScreen} />
+      <Stack.Screen
+        name="OnboardingScreen"
+        getComponent={() =>
+          (
+            require('../screens/onboarding/OnboardingScreen') as {
+              OnboardingScreen: typeof OnboardingScreen;
+            }
+          ).OnboardingScreen
+        }
+      />
       <Stack.Screen
         name="GenerateVideoInformation"
-        component={WorkViewerScreen}
+        getComponent={() =>
+          (
+            require('../screens/workViewer/WorkViewerScreen') as {
+              WorkViewerScreen: typeof WorkViewerScreen;
+            }
+          ).WorkViewerScreen
+        }
         initialParams={{ selectedItem: null }}
       />
       <Stack.Screen
         name="ExplorerVideoInformation"
-        component={TemplateVideoScreen}
+        getComponent={() =>
+          (
+            require('../screens/templateVideo/TemplateVideoScreen') as {
+              TemplateVideoScreen: typeof TemplateVideoScreen;
+            }
+          ).TemplateVideoScreen
+        }
         initialParams={{ item: null }}
       />
       <Stack.Screen
         name="ExplorerGenerateScreen"
-        component={ExplorerGenerateScreen}
+        getComponent={() =>
+          (
+            require('../screens/explorerGenerate/ExplorerGenerateScreen') as {
+              ExplorerGenerateScreen: typeof ExplorerGenerateScreen;
+            }
+          ).ExplorerGenerateScreen
+        }
         initialParams={{ item: null }}
       />
-      <Stack.Screen name="TabNavigator" component={TabNavigator} />
+      <Stack.Screen
+        name="TabNavigator"
+        getComponent={() =>
+          (require('./TabNavigator') as { TabNavigator: typeof TabNavigator }).TabNavigator
+        }
+      />
     </Stack.Navigator>
   );
 }

@@ -1,6 +1,8 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { renderApp } from '../test/renderApp';
+import { FIRST_SCREEN_FONTS } from './startupFonts';
 
 /** Lets the storage reads a new screen starts finish inside act(). */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -12,6 +14,59 @@ describe('Router', () => {
     expect(await screen.findByTestId('onboarding')).toBeTruthy();
     expect(routeNames()).toEqual(['OnboardingScreen']);
   });
+
+  it.each([
+    ['', 'OnboardingScreen'],
+    ['true', 'TabNavigator'],
+  ])(
+    'with the flag at %p, waits for the fonts of %s only, and loads the rest once it is up',
+    async (flag, to) => {
+      let fontsIn = () => {};
+      const fonts = {
+        forFirstScreen: jest.fn(() => new Promise<void>((resolve) => (fontsIn = resolve))),
+        loadTheRest: jest.fn(),
+      };
+      const { routeNames } = renderApp({ storage: { hasSeenOnboarding: flag }, fonts });
+      await settle();
+      expect(fonts.forFirstScreen).toHaveBeenCalledWith(to);
+      expect(routeNames()).toEqual(['SplashScreen']);
+      expect(fonts.loadTheRest).not.toHaveBeenCalled();
+      await act(async () => fontsIn());
+      expect(routeNames()).toEqual([to]);
+      await settle();
+      await settle();
+      expect(fonts.loadTheRest).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    ['', 'OnboardingScreen' as const],
+    ['true', 'TabNavigator' as const],
+  ])(
+    'with the flag at %p, %s sets its texts only in the families it waits for',
+    async (flag, to) => {
+      const { UNSAFE_root } = renderApp({
+        storage: {
+          hasSeenOnboarding: flag,
+          storedData: JSON.stringify([{ id: 'w1', prompt: 'A lighthouse' }]),
+        },
+        remoteConfig: {
+          exploreVideoUrls: JSON.stringify([{ url: 'https://v.test/a.mp4', prompt: 'A fox' }]),
+        },
+      });
+      await screen.findByTestId(to === 'TabNavigator' ? 'main-screen' : 'onboarding');
+      await settle();
+      type Node = { type: unknown; props: { style?: unknown } };
+      const texts: Node[] = UNSAFE_root.findAll((node: Node) => node.type === 'Text');
+      const families = new Set(
+        texts.map((node) => StyleSheet.flatten(node.props.style as TextStyle)?.fontFamily),
+      );
+      families.delete(undefined);
+      expect(families.size).toBeGreaterThan(0);
+      const waitedFor: readonly (string | undefined)[] = FIRST_SCREEN_FONTS[to];
+      expect([...families].filter((family) => !waitedFor.includes(family))).toEqual([]);
+    },
+  );
 
   it('opens the tabs on Main once onboarding was seen, and keeps tab screens when switching', async () => {
     const { navigation, routeNames } = renderApp();

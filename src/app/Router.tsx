@@ -4,15 +4,16 @@ import {
   type NavigationContainerRefWithCurrent,
   type Theme,
 } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useAppFonts } from '../ui/fonts';
 import { colors } from '../ui/theme';
 import { createProductionServices } from './productionServices';
 import { RootStack } from './RootStack';
 import type { RootStackParamList } from './routes';
+import { firstSafeAreaMetrics } from './safeAreaMetrics';
 import { type Services, ServicesProvider } from './services';
+import { type StartupFonts, startupFonts } from './startupFonts';
 
 const theme: Theme = {
   ...DarkTheme,
@@ -24,39 +25,42 @@ const theme: Theme = {
   },
 };
 
-function useReadySignal(ready: boolean): Promise<void> {
-  const [signal] = useState(() => {
-    let resolve = () => {};
-    const promise = new Promise<void>((r) => (resolve = r));
-    return { promise, resolve };
-  });
-  useEffect(() => {
-    if (ready) signal.resolve();
-  }, [ready, signal]);
-  return signal.promise;
-}
-
 /** The app's navigation and services, for any set of services (tests pass fakes). */
 interface AppRootProps {
   services: Services;
   navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
+  fonts?: StartupFonts;
 }
 
-export function AppRoot({ services, navigationRef }: AppRootProps) {
-  const fontsReady = useReadySignal(useAppFonts());
+export function AppRoot({ services, navigationRef, fonts = startupFonts }: AppRootProps) {
+  const [firstMetrics] = useState(firstSafeAreaMetrics);
   return (
     <ServicesProvider services={services}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={firstMetrics}>
         <NavigationContainer theme={theme} ref={navigationRef}>
-          <RootStack ready={fontsReady} />
+          <RootStack fonts={fonts} />
         </NavigationContainer>
       </SafeAreaProvider>
     </ServicesProvider>
   );
 }
 
+let production: Services | null = null;
+
+/**
+ * The app's own services, made once. The remote configuration request goes out as soon as they
+ * exist, so its answer is usually in by the time the splash screen asks for it.
+ */
+export function startProductionServices(): Services {
+  if (!production) {
+    production = createProductionServices();
+    production.remoteConfig.prefetch();
+  }
+  return production;
+}
+
 /** The root component the platform starts. */
 export function Router() {
-  const services = useMemo(createProductionServices, []);
+  const [services] = useState(startProductionServices);
   return <AppRoot services={services} />;
 }

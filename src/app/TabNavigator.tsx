@@ -1,10 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { ExploreScreen } from '../screens/explore/ExploreScreen';
-import { GenerateScreen } from '../screens/generate/GenerateScreen';
-import { MainScreen } from '../screens/main/MainScreen';
-import { SettingScreen } from '../screens/settings/SettingScreen';
-import { WorkScreen } from '../screens/works/WorkScreen';
+import type { ExploreScreen } from '../screens/explore/ExploreScreen';
+import type { GenerateScreen } from '../screens/generate/GenerateScreen';
+import type { MainScreen } from '../screens/main/MainScreen';
+import type { SettingScreen } from '../screens/settings/SettingScreen';
+import type { WorkScreen } from '../screens/works/WorkScreen';
 import { FloatingTabBar } from './FloatingTabBar';
 import type { TabParamList } from './routes';
 
@@ -12,6 +12,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 const renderTabBar = (props: Parameters<typeof FloatingTabBar>[0]) => <FloatingTabBar {...props} />;
 
+/** The five tabs; each tab's module is required when the tab is first shown (as in RootStack). */
 export function TabNavigator() {
   return (
     <Tab.Navigator
@@ -24,11 +25,42 @@ export function TabNavigator() {
         sceneStyle: { backgroundColor: 'transparent' },
       }}
     >
-      <Tab.Screen name="MainScreen" component={MainScreen} />
-      <Tab.Screen name="ExploreScreen" component={ExploreScreen} />
-      <Tab.Screen name="GenerateScreen" component={GenerateScreen} />
-      <Tab.Screen name="WorkScreen" component={WorkScreen} />
-      <Tab.Screen name="SettingScreen" component={SettingScreen} />
+      <Tab.Screen
+        name="MainScreen"
+        getComponent={() =>
+          (require('../screens/main/MainScreen') as { MainScreen: typeof MainScreen }).MainScreen
+        }
+      />
+      <Tab.Screen
+        name="ExploreScreen"
+        getComponent={() =>
+          (require('../screens/explore/ExploreScreen') as { ExploreScreen: typeof ExploreScreen })
+            .ExploreScreen
+        }
+      />
+      <Tab.Screen
+        name="GenerateScreen"
+        getComponent={() =>
+          (
+            require('../screens/generate/GenerateScreen') as {
+              GenerateScreen: typeof GenerateScreen;
+            }
+          ).GenerateScreen
+        }
+      />
+      <Tab.Screen
+        name="WorkScreen"
+        getComponent={() =>
+          (require('../screens/works/WorkScreen') as { WorkScreen: typeof WorkScreen }).WorkScreen
+        }
+      />
+      <Tab.Screen
+        name="SettingScreen"
+        getComponent={() =>
+          (require('../screens/settings/SettingScreen') as { SettingScreen: typeof SettingScreen })
+            .SettingScreen
+        }
+      />
     </Tab.Navigator>
   );
 }

@@ -1,5 +1,4 @@
-import { getLocales } from 'expo-localization';
-
+import { deviceLanguage } from './deviceLanguage';
 import { chooseLocale, type LocaleKey, type StringKey, strings } from './strings';
 
 export type { LocaleKey, StringKey, Strings } from './strings';
@@ -9,7 +8,7 @@ let chosen: LocaleKey | undefined;
 
 /** The app's locale, chosen from the device language the first time a text is needed. */
 export function currentLocale(): LocaleKey {
-  chosen ??= chooseLocale(getLocales()[0]?.languageCode);
+  chosen ??= chooseLocale(deviceLanguage());
   return chosen;
 }
 

@@ -4,6 +4,7 @@ import { render } from '@testing-library/react-native';
 import { AppRoot } from '../app/Router';
 import type { RootStackParamList } from '../app/routes';
 import type { Services } from '../app/services';
+import type { StartupFonts } from '../app/startupFonts';
 import { createFakeKeyValueStore } from '../platform/keyValueStore/fake';
 import { createFakeRemoteConfig } from '../platform/remoteConfig/fake';
 import { createFakeServices } from './fakeServices';
@@ -14,17 +15,23 @@ export interface RenderAppOptions {
   /** The remote-configuration document start-up reads. */
   remoteConfig?: Record<string, unknown>;
   services?: Partial<Services>;
+  fonts?: StartupFonts;
 }
 
 /** The whole app on fakes, from the splash on, with a handle on its navigation. */
-export function renderApp({ storage, remoteConfig, services: overrides }: RenderAppOptions = {}) {
+export function renderApp({
+  storage,
+  remoteConfig,
+  services: overrides,
+  fonts,
+}: RenderAppOptions = {}) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const services = createFakeServices({
     keyValueStore: createFakeKeyValueStore({ hasSeenOnboarding: 'true', ...storage }),
     remoteConfig: createFakeRemoteConfig(remoteConfig ?? {}),
     ...overrides,
   });
-  const result = render(<AppRoot services={services} navigationRef={navigation} />);
+  const result = render(<AppRoot services={services} navigationRef={navigation} fonts={fonts} />);
   const routeNames = () => navigation.getRootState()?.routes.map((r) => r.name) ?? [];
   return { ...result, navigation, services, routeNames };
 }

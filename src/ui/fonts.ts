@@ -1,30 +1,23 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 
-import { fontFiles } from './theme';
+import { fontSources } from './fontSources';
+import type { FontFamily } from './theme';
+
+const loads = new Map<FontFamily, Promise<void>>();
 
 /**
- * The Sailec families are licensed; Inter stands in under their names so a
- * licensed build only swaps the three files here.
+ * Settles once each of the families is ready or has failed (texts then use the system's
+ * families); never rejects. Each family is loaded once, however often it is asked for.
  */
-export const appFonts = {
-  [fontFiles.regular]: Inter_400Regular,
-  [fontFiles.medium]: Inter_500Medium,
-  [fontFiles.bold]: Inter_700Bold,
-  [fontFiles.poppinsRegular]: Poppins_400Regular,
-  [fontFiles.poppinsMedium]: Poppins_500Medium,
-  [fontFiles.poppinsSemiBold]: Poppins_600SemiBold,
-  [fontFiles.poppinsBold]: Poppins_700Bold,
-};
-
-/** True once the fonts are ready, or once loading them failed (system fonts then stand in). */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(appFonts);
-  return loaded || error !== null;
+export function loadFonts(families: readonly FontFamily[]): Promise<void> {
+  return Promise.all(
+    families.map((family) => {
+      let load = loads.get(family);
+      if (!load) {
+        load = loadAsync({ [family]: fontSources[family] }).catch(() => {});
+        loads.set(family, load);
+      }
+      return load;
+    }),
+  ).then(() => undefined);
 }

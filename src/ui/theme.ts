@@ -22,11 +22,12 @@ export const fontFiles = {
   regular: 'Sailec-Regular',
   medium: 'Sailec-Medium',
   bold: 'Sailec-Bold',
-  poppinsRegular: 'Poppins-Regular',
   poppinsMedium: 'Poppins-Medium',
   poppinsSemiBold: 'Poppins-SemiBold',
   poppinsBold: 'Poppins-Bold',
 } as const;
+
+export type FontFamily = (typeof fontFiles)[keyof typeof fontFiles];
 
 // Poppins has no Cyrillic letters. A phone takes a missing letter from its system face, a
 // browser from its default serif one, so on the web each family names a sans-serif line after it.
@@ -39,7 +40,6 @@ export const fonts = {
   regular: family(fontFiles.regular),
   medium: family(fontFiles.medium),
   bold: family(fontFiles.bold),
-  poppinsRegular: family(fontFiles.poppinsRegular, fontFiles.regular),
   poppinsMedium: family(fontFiles.poppinsMedium, fontFiles.medium),
   poppinsSemiBold: family(fontFiles.poppinsSemiBold, fontFiles.bold),
   poppinsBold: family(fontFiles.poppinsBold, fontFiles.bold),

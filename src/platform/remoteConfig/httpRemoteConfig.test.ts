@@ -120,4 +120,32 @@ describe('HTTP remote configuration', () => {
       jest.useRealTimers();
     }
   });
+
+  it('activates the answer of a request sent early, asking only once', async () => {
+    const fetchImpl = jest.fn(() => Promise.resolve(jsonResponse({ flag: 'on' })));
+    const rc = configWith(fetchImpl);
+    rc.prefetch();
+    rc.prefetch();
+    expect(fetchImpl).toHaveBeenCalledTimes(1);
+    expect(rc.getBoolean('flag')).toBe(false); // not active before it is activated
+    await rc.fetchAndActivate();
+    expect(rc.getBoolean('flag')).toBe(true);
+    expect(fetchImpl).toHaveBeenCalledTimes(1);
+    // The early answer is used once; a later activation asks again.
+    await rc.fetchAndActivate();
+    expect(fetchImpl).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports an early request that failed when it is activated, not before', async () => {
+    let fail = true;
+    const rc = configWith(() =>
+      fail ? Promise.reject(new Error('offline')) : Promise.resolve(jsonResponse({ flag: 'on' })),
+    );
+    rc.prefetch();
+    await new Promise((resolve) => setTimeout(resolve, 0)); // the failure lands unobserved
+    fail = false;
+    await expect(rc.fetchAndActivate()).rejects.toThrow('offline');
+    await rc.fetchAndActivate();
+    expect(rc.getBoolean('flag')).toBe(true);
+  });
 });

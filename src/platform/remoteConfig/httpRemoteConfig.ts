@@ -11,6 +11,7 @@ export interface HttpRemoteConfigOptions {
 export function createHttpRemoteConfig(options: HttpRemoteConfigOptions): RemoteConfig {
   const doFetch = options.fetch ?? fetch;
   let active = new Map<string, string>();
+  let early: Promise<unknown> | null = null;
 
   async function fetchDocument(): Promise<unknown> {
     const controller = new AbortController();
@@ -37,8 +38,16 @@ export function createHttpRemoteConfig(options: HttpRemoteConfigOptions): Remote
   }
 
   return {
+    prefetch() {
+      if (early) return;
+      early = fetchDocument();
+      // Whoever activates it sees the failure; until then it is not unhandled.
+      early.catch(() => {});
+    },
     async fetchAndActivate() {
-      active = valuesFromDocument(await fetchDocument());
+      const answer = early ?? fetchDocument();
+      early = null;
+      active = valuesFromDocument(await answer);
     },
     getBoolean: (key) => readBoolean(active.get(key)),
     getString: (key) => active.get(key) ?? '',

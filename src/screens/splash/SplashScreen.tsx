@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../../app/routes';
 import { useServices } from '../../app/services';
+import type { StartupFonts } from '../../app/startupFonts';
 import { useGlobalStore } from '../../state/globalStore';
 import { fetchData, type StartupRoute } from '../../state/startup';
 import { SplashMark } from '../../ui/drawings';
@@ -10,11 +11,11 @@ import { useScale } from '../../ui/scale';
 import { ScreenBackground } from '../../ui/ScreenBackground';
 
 interface Props extends RootScreenProps<'SplashScreen'> {
-  /** Routing waits for this too (the fonts), so no screen draws in fallback fonts. */
-  ready: Promise<void>;
+  /** Routing waits for the next screen's fonts too, so it never draws in fallback fonts. */
+  fonts: StartupFonts;
 }
 
-export function SplashScreen({ navigation, ready }: Props) {
+export function SplashScreen({ navigation, fonts }: Props) {
   const services = useServices();
   const scale = useScale();
   const started = useRef(false);
@@ -29,7 +30,11 @@ export function SplashScreen({ navigation, ready }: Props) {
         services.log.log('startup.tempFiles.failed', { reason: String(error) }),
       );
     const route = (to: StartupRoute) => {
-      void ready.then(() => navigation.replace(to));
+      void fonts.forFirstScreen(to).then(() => {
+        navigation.replace(to);
+        // The other families wait until the first screen's first frame is drawn.
+        requestAnimationFrame(() => setTimeout(fonts.loadTheRest, 0));
+      });
     };
     void fetchData({
       remoteConfig: services.remoteConfig,
@@ -39,7 +44,7 @@ export function SplashScreen({ navigation, ready }: Props) {
       log: services.log,
       route,
     });
-  }, [navigation, ready, services]);
+  }, [navigation, fonts, services]);
 
   return (
     <ScreenBackground source={require('../../assets/png/splashbg4.png')} testID="splash">
