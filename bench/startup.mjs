@@ -1,11 +1,23 @@
 // Cold start and bundle size of the web build, each against a blank Expo web
 // app with the same navigation libraries, built the same way in the same run.
 //
-//   node --import tsx bench/startup.mjs [--runs 7]
+//   node --import tsx bench/startup.mjs [--runs 15]
 //
 // Prints: bundle bytes and gzip bytes (ratio to blank), what loads before the
-// first screen, and cold start to the Main tab visible (median of runs, ratio).
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+// first screen, and cold start to the Main tab visible (median of runs, ratio),
+// both as the driver sees it and as the first painted frame in the page. Runs
+// alternate between the two apps; on a shared machine the ratio moves by about
+// ±0.1 between invocations, so compare figures from one invocation only.
+/* global MutationObserver, requestAnimationFrame -- the measuring runs inside the page */
+import {
+  copyFileSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -20,7 +32,7 @@ import { startVideoService } from '../server/video-service/videoService.ts';
 
 const root = join(import.meta.dirname, '..');
 const runsAt = process.argv.indexOf('--runs');
-const RUNS = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 7;
+const RUNS = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 15;
 const blankDir = join(root, 'bench/.blank');
 
 function makeBlankApp() {
@@ -40,6 +52,8 @@ function makeBlankApp() {
     join(blankDir, 'babel.config.js'),
     "module.exports = { presets: ['babel-preset-expo'] };\n",
   );
+  // The same bundler settings as the app's own.
+  copyFileSync(join(root, 'metro.config.js'), join(blankDir, 'metro.config.js'));
   writeFileSync(
     join(blankDir, 'index.js'),
     `import { registerRootComponent } from 'expo';
@@ -83,17 +97,32 @@ async function coldStart(browser, url, storage) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript((seed) => {
     for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+    // The first frame painted with Main laid out: a task queued from that frame's animation
+    // callback runs once it is painted. Read in the page, so the driver's polling adds nothing.
+    const observer = new MutationObserver(() => {
+      const main = document.querySelector('[data-testid="main-screen"]');
+      const box = main?.getBoundingClientRect();
+      if (!box || box.width === 0 || box.height === 0) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (window.__mainPaintedAt = performance.now())));
+    });
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
   }, storage);
   const page = await context.newPage();
-  const loaded = [];
-  page.on('request', (r) => loaded.push({ url: r.url(), at: performance.now() }));
   const t0 = performance.now();
   await page.goto(url);
   await page.getByTestId('main-screen').waitFor({ state: 'visible', timeout: 60_000 });
   const ms = performance.now() - t0;
-  const beforeFirst = loaded.filter((r) => r.at - t0 <= ms).map((r) => new URL(r.url).pathname);
+  await page.waitForFunction(() => window.__mainPaintedAt !== undefined);
+  const { painted, beforeFirst } = await page.evaluate(() => ({
+    painted: window.__mainPaintedAt,
+    beforeFirst: performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < window.__mainPaintedAt)
+      .map((entry) => new URL(entry.name).pathname),
+  }));
   await context.close();
-  return { ms, beforeFirst };
+  return { ms, painted, beforeFirst };
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -140,16 +169,22 @@ async function main() {
   try {
     const a = [];
     const b = [];
+    const aPainted = [];
+    const bPainted = [];
     let firstLoad = [];
     for (let i = 0; i < RUNS; i += 1) {
       const run = await coldStart(browser, appServer.url, { hasSeenOnboarding: 'true' });
       a.push(run.ms);
+      aPainted.push(run.painted);
       firstLoad = run.beforeFirst;
-      b.push((await coldStart(browser, blankServer.url, {})).ms);
+      const blankRun = await coldStart(browser, blankServer.url, {});
+      b.push(blankRun.ms);
+      bPainted.push(blankRun.painted);
     }
-    console.log(
-      `cold start to Main visible (median of ${RUNS}): tavry ${median(a).toFixed(0)} ms, blank ${median(b).toFixed(0)} ms, ratio ${(median(a) / median(b)).toFixed(2)}`,
-    );
+    const line = (what, x, y) =>
+      `${what} (median of ${RUNS}): tavry ${median(x).toFixed(0)} ms, blank ${median(y).toFixed(0)} ms, ratio ${(median(x) / median(y)).toFixed(2)}`;
+    console.log(line('cold start to Main visible', a, b));
+    console.log(line('  first frame painted with Main, from navigation', aPainted, bPainted));
     const heavy = firstLoad.filter((p) => /\.(ttf|woff2?|wasm|png|jpg|mp4)$/.test(p));
     console.log(
       `fonts, wasm, pictures and videos loaded before Main showed: ${heavy.length ? heavy.join(', ') : 'none'}`,
