@@ -104,7 +104,10 @@ async function coldStart(browser, url, storage) {
       const box = main?.getBoundingClientRect();
       if (!box || box.width === 0 || box.height === 0) return;
       observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (window.__mainPaintedAt = performance.now())));
+      requestAnimationFrame(() => {
+        window.__mainFrameAt = performance.now();
+        setTimeout(() => (window.__mainPaintedAt = performance.now()));
+      });
     });
     observer.observe(document, { subtree: true, childList: true, attributes: true });
   }, storage);
@@ -118,7 +121,7 @@ async function coldStart(browser, url, storage) {
     painted: window.__mainPaintedAt,
     beforeFirst: performance
       .getEntriesByType('resource')
-      .filter((entry) => entry.startTime < window.__mainPaintedAt)
+      .filter((entry) => entry.startTime < window.__mainFrameAt)
       .map((entry) => new URL(entry.name).pathname),
   }));
   await context.close();
@@ -187,7 +190,7 @@ async function main() {
     console.log(line('  first frame painted with Main, from navigation', aPainted, bPainted));
     const heavy = firstLoad.filter((p) => /\.(ttf|woff2?|wasm|png|jpg|mp4)$/.test(p));
     console.log(
-      `fonts, wasm, pictures and videos loaded before Main showed: ${heavy.length ? heavy.join(', ') : 'none'}`,
+      `fonts, wasm, pictures and videos requested before Main's first frame: ${heavy.length ? heavy.join(', ') : 'none'}`,
     );
     const sizes = heavy.map((p) => {
       try {

@@ -30,11 +30,7 @@ export function SplashScreen({ navigation, fonts }: Props) {
         services.log.log('startup.tempFiles.failed', { reason: String(error) }),
       );
     const route = (to: StartupRoute) => {
-      void fonts.forFirstScreen(to).then(() => {
-        navigation.replace(to);
-        // The other families wait until the first screen's first frame is drawn.
-        requestAnimationFrame(() => setTimeout(fonts.loadTheRest, 0));
-      });
+      void fonts.forFirstScreen(to).then(() => navigation.replace(to));
     };
     void fetchData({
       remoteConfig: services.remoteConfig,
@@ -45,6 +41,15 @@ export function SplashScreen({ navigation, fonts }: Props) {
       route,
     });
   }, [navigation, fonts, services]);
+
+  // The splash goes when the first screen is committed; the other font families wait until that
+  // screen's first frame is painted (a task queued from the frame callback runs after the paint).
+  useEffect(
+    () => () => {
+      requestAnimationFrame(() => setTimeout(fonts.loadTheRest, 0));
+    },
+    [fonts],
+  );
 
   return (
     <ScreenBackground source={require('../../assets/png/splashbg4.png')} testID="splash">
