@@ -1,20 +1,18 @@
-import { loadAsync } from 'expo-font';
-
-import { fontSources } from './fontSources';
+import { loadFamily } from './fontLoader';
 import type { FontFamily } from './theme';
 
 const loads = new Map<FontFamily, Promise<void>>();
 
 /**
- * Settles once each of the families is ready or has failed (texts then use the system's
- * families); never rejects. Each family is loaded once, however often it is asked for.
+ * Settles once each of the families is ready or has failed (texts then use the fallback families
+ * named in the theme); never rejects. Each family is loaded once, however often it is asked for.
  */
 export function loadFonts(families: readonly FontFamily[]): Promise<void> {
   return Promise.all(
     families.map((family) => {
       let load = loads.get(family);
       if (!load) {
-        load = loadAsync({ [family]: fontSources[family] }).catch(() => {});
+        load = loadFamily(family).catch(() => {});
         loads.set(family, load);
       }
       return load;
