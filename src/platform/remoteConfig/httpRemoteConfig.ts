@@ -1,5 +1,5 @@
 import type { RemoteConfig } from './types';
-import { readBoolean, valuesFromDocument } from './values';
+import { activatingConfig } from './values';
 
 export interface HttpRemoteConfigOptions {
   url: string;
@@ -10,8 +10,6 @@ export interface HttpRemoteConfigOptions {
 /** Remote configuration served as one JSON object over HTTP. */
 export function createHttpRemoteConfig(options: HttpRemoteConfigOptions): RemoteConfig {
   const doFetch = options.fetch ?? fetch;
-  let active = new Map<string, string>();
-  let early: Promise<unknown> | null = null;
 
   async function fetchDocument(): Promise<unknown> {
     const controller = new AbortController();
@@ -37,19 +35,5 @@ export function createHttpRemoteConfig(options: HttpRemoteConfigOptions): Remote
     }
   }
 
-  return {
-    prefetch() {
-      if (early) return;
-      early = fetchDocument();
-      // Whoever activates it sees the failure; until then it is not unhandled.
-      early.catch(() => {});
-    },
-    async fetchAndActivate() {
-      const answer = early ?? fetchDocument();
-      early = null;
-      active = valuesFromDocument(await answer);
-    },
-    getBoolean: (key) => readBoolean(active.get(key)),
-    getString: (key) => active.get(key) ?? '',
-  } satisfies RemoteConfig;
+  return activatingConfig(fetchDocument);
 }
