@@ -147,20 +147,17 @@ const layer = (shapes: unknown[], extra: object = {}) => ({
   ...extra,
 });
 
+/** A 100 × 100 document of ten frames at 10 fps. */
+const tenFrames = (layers: unknown[]) =>
+  readShapeAnimation({ fr: 10, ip: 0, op: 10, w: 100, h: 100, layers });
+
 test('paints the first layer and the first style on top, skipping what it does not know', () => {
-  const doc = readShapeAnimation({
-    fr: 10,
-    ip: 0,
-    op: 10,
-    w: 100,
-    h: 100,
-    layers: [
-      layer([{ ty: 'gr', it: [circle, fill([1, 0, 0]), { ty: 'tr', o: still(50) }] }]),
-      layer([circle, { ty: 'rc' }, fill([0, 1, 0]), fill([0, 0, 1], 40)]),
-      { ty: 2, ks: {}, ip: 0, op: 10 }, // an image layer
-      layer([circle, fill([1, 1, 1])], { ip: 5 }), // not on screen yet
-    ],
-  });
+  const doc = tenFrames([
+    layer([{ ty: 'gr', it: [circle, fill([1, 0, 0]), { ty: 'tr', o: still(50) }] }]),
+    layer([circle, { ty: 'rc' }, fill([0, 1, 0]), fill([0, 0, 1], 40)]),
+    { ty: 2, ks: {}, ip: 0, op: 10 }, // an image layer
+    layer([circle, fill([1, 1, 1])], { ip: 5 }), // not on screen yet
+  ]);
   expect(doc).not.toBeNull();
   const { ctx, painted } = recordingContext();
   drawFrame(ctx, doc!, 2);
@@ -172,20 +169,13 @@ test('paints the first layer and the first style on top, skipping what it does n
 });
 
 test('a trim cuts the paths before it, from 12 o’clock clockwise', () => {
-  const doc = readShapeAnimation({
-    fr: 10,
-    ip: 0,
-    op: 10,
-    w: 100,
-    h: 100,
-    layers: [
-      layer([
-        circle,
-        { ty: 'tm', s: still(0), e: still(25), o: still(0) },
-        { ty: 'st', c: still([1, 1, 1, 1]), o: still(100), w: still(2) },
-      ]),
-    ],
-  });
+  const doc = tenFrames([
+    layer([
+      circle,
+      { ty: 'tm', s: still(0), e: still(25), o: still(0) },
+      { ty: 'st', c: still([1, 1, 1, 1]), o: still(100), w: still(2) },
+    ]),
+  ]);
   const { ctx, painted } = recordingContext();
   drawFrame(ctx, doc!, 0);
   expect(painted).toHaveLength(1);
