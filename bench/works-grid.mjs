@@ -11,8 +11,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
+import { launchBrowser } from '../e2e/lib/browser.mjs';
 import { freePort } from '../e2e/lib/ports.mjs';
 import { demoConfigFile, templateDir } from '../e2e/lib/services.mjs';
 import { startStaticServer } from '../e2e/lib/staticServer.mjs';
@@ -68,21 +67,8 @@ const config = await startConfigService({
 const service = await startFaultService({ port: ports.video });
 service.script('fetch', { status: 200, body: { base64EncodedVideo: clip } });
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: [
-    '--headless',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-features=AutofillServerCommunication',
-    '--autoplay-policy=no-user-gesture-required',
-    '--enable-precise-memory-info',
-    '--js-flags=--expose-gc',
-  ],
+const browser = await launchBrowser({
+  extraArgs: ['--enable-precise-memory-info', '--js-flags=--expose-gc'],
 });
 
 const VIEWPORT = { width: 390, height: 844 };

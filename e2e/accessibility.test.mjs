@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { seriousViolations } from './lib/axe.mjs';
-import { openApp, readStorage } from './lib/browser.mjs';
+import { openApp, readStorage, reloadHeldOnSplash } from './lib/browser.mjs';
 import { textsOverPictures } from './lib/contrast.mjs';
 import { startVideo } from './lib/services.mjs';
 import { browserAndConfigForFile } from './lib/suite.mjs';
@@ -49,14 +49,7 @@ test('no serious or critical axe violation on any screen; the main controls are 
     const { page, problems, context } = await openApp(suite.browser);
 
     // The splash, held up until scanned by holding back the remote configuration.
-    let release;
-    const held = new Promise((resolve) => (release = resolve));
-    await page.route('**/remote-config.json', async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.reload();
-    await page.getByTestId('splash').waitFor();
+    const release = await reloadHeldOnSplash(page);
     await visit(page, 'splash');
     release();
 

@@ -13,9 +13,9 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { openApp, readStorage } from './lib/browser.mjs';
+import { openApp, readStorage, reloadHeldOnSplash } from './lib/browser.mjs';
 import { demoConfigFile, startVideo } from './lib/services.mjs';
-import { browserAndConfigForFile } from './lib/suite.mjs';
+import { browserAndConfigForFile, SETTINGS_LINKS } from './lib/suite.mjs';
 
 const SHOTS = process.env.UPDATE_SCREENSHOTS
   ? join(import.meta.dirname, '..', 'docs', 'screenshots')
@@ -111,14 +111,7 @@ async function journey(locale) {
 
     // The first launch again, now with the recorders in place; the remote
     // configuration is held back until the splash has been pictured.
-    let release;
-    const held = new Promise((resolve) => (release = resolve));
-    await page.route('**/remote-config.json', async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.reload();
-    await page.getByTestId('splash').waitFor();
+    const release = await reloadHeldOnSplash(page);
     await shot('splash', { settle: 300 });
     release();
 
@@ -228,13 +221,7 @@ async function journey(locale) {
     await shown(page, 'tab-SettingScreen').click();
     await shown(page, 'settings-screen').waitFor();
     await shot('settings');
-    const rows = [
-      ['settings-terms', 'https://tavry.app/terms'],
-      ['settings-privacy', 'https://tavry.app/privacy'],
-      ['settings-support', 'mailto:support@tavry.app'],
-      ['settings-app-corvane', 'https://play.google.com/store/apps/details?id=app.corvane.images'],
-      ['settings-app-pellary', 'https://play.google.com/store/apps/details?id=app.pellary.chat'],
-    ];
+    const rows = SETTINGS_LINKS;
     for (const [testID] of rows) await shown(page, testID).click();
     await shown(page, 'settings-share').click();
     await page.waitForFunction(() => window.__shares.length === 2);

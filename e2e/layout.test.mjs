@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { launchBrowser, openApp, screenshot } from './lib/browser.mjs';
-import { startConfig, startVideo } from './lib/services.mjs';
+import { createOnService, startConfig, startVideo } from './lib/services.mjs';
 
 const SIZES = (process.env.LAYOUT_SIZES?.split(',') ?? ['390x844', '360x640', '430x932']).map(
   (size) => {
@@ -123,23 +123,6 @@ function findTextOverflows() {
       found.push(`${name} out of the window (${Math.round(box.left)}–${Math.round(box.right)})`);
   }
   return found;
-}
-
-/** Asks the service for a video directly, as the generate sheet would, and returns its id. */
-async function createOnService(prompt) {
-  const answer = await fetch(
-    `http://127.0.0.1:${process.env.E2E_VIDEO_PORT}/videoai/v1/texttovideo`,
-    {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        Authorization: `Bearer ${process.env.E2E_TOKEN}`,
-      },
-      body: JSON.stringify({ prompt: `${prompt},Realistic` }),
-    },
-  );
-  assert.equal(answer.status, 200);
-  return (await answer.json()).videoQueryID;
 }
 
 // Each walk has its own browser context and works; a few at once keep the run short.

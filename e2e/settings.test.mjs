@@ -5,7 +5,12 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { openApp, screenshot } from './lib/browser.mjs';
-import { browserAndConfigForFile, SCREENSHOT_LOCALES, SCREENSHOT_VIEWPORTS } from './lib/suite.mjs';
+import {
+  browserAndConfigForFile,
+  SCREENSHOT_LOCALES,
+  SCREENSHOT_VIEWPORTS,
+  SETTINGS_LINKS,
+} from './lib/suite.mjs';
 
 const VIEWPORTS = SCREENSHOT_VIEWPORTS;
 const LOCALES = SCREENSHOT_LOCALES;
@@ -39,13 +44,7 @@ async function openSettings(options = {}) {
 
 test('each settings row opens its configured link; the sister apps open their Play Store pages', async () => {
   const { page, problems, context } = await openSettings();
-  const rows = [
-    ['settings-terms', 'https://tavry.app/terms'],
-    ['settings-privacy', 'https://tavry.app/privacy'],
-    ['settings-support', 'mailto:support@tavry.app'],
-    ['settings-app-corvane', 'https://play.google.com/store/apps/details?id=app.corvane.images'],
-    ['settings-app-pellary', 'https://play.google.com/store/apps/details?id=app.pellary.chat'],
-  ];
+  const rows = SETTINGS_LINKS;
   for (const [testID] of rows) await page.getByTestId(testID).click();
   assert.deepEqual(
     await page.evaluate(() => window.__opened),

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { launchBrowser, openApp, PHONE, readStorage, screenshot } from './lib/browser.mjs';
-import { startConfig, startVideo } from './lib/services.mjs';
+import { createOnService, startConfig, startVideo } from './lib/services.mjs';
 
 const SMALL_PHONE = { width: 360, height: 640 };
 const PROMPT = 'A paper boat drifting on a pond';
@@ -150,23 +150,6 @@ test('a generated work goes processing → ready on Main, shows on Works, plays 
     await video.close();
   }
 });
-
-/** Asks the service for a video directly, as the generate sheet would, and returns its id. */
-async function createOnService(prompt) {
-  const answer = await fetch(
-    `http://127.0.0.1:${process.env.E2E_VIDEO_PORT}/videoai/v1/texttovideo`,
-    {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        Authorization: `Bearer ${process.env.E2E_TOKEN}`,
-      },
-      body: JSON.stringify({ prompt: `${prompt},Realistic` }),
-    },
-  );
-  assert.equal(answer.status, 200);
-  return (await answer.json()).videoQueryID;
-}
 
 for (const locale of ['en-US', 'tr-TR']) {
   for (const viewport of [PHONE, SMALL_PHONE]) {

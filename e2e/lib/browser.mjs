@@ -86,3 +86,19 @@ export async function screenshot(page, name) {
 export function readStorage(page, key) {
   return page.evaluate((k) => localStorage.getItem(k), key);
 }
+
+/**
+ * Reloads the page with the remote configuration held back, so the splash stays up; resolves
+ * once the splash shows, with the function that lets the configuration through.
+ */
+export async function reloadHeldOnSplash(page) {
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route('**/remote-config.json', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  await page.getByTestId('splash').waitFor();
+  return release;
+}

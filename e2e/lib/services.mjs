@@ -1,4 +1,5 @@
 // Starts the local services on the ports the web build was made for.
+import assert from 'node:assert/strict';
 import { join } from 'node:path';
 
 import { startConfigService } from '../../server/config-service/configService.ts';
@@ -36,4 +37,21 @@ export async function startVideo({ minProcessingMs = 1500, dataDir } = {}) {
 export async function startFault(options = {}) {
   const { startFaultService } = await import('../../server/fault-service/faultService.ts');
   return startFaultService({ port: Number(process.env.E2E_VIDEO_PORT), ...options });
+}
+
+/** Asks the service for a video directly, as the generate sheet would, and returns its id. */
+export async function createOnService(prompt) {
+  const answer = await fetch(
+    `http://127.0.0.1:${process.env.E2E_VIDEO_PORT}/videoai/v1/texttovideo`,
+    {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${process.env.E2E_TOKEN}`,
+      },
+      body: JSON.stringify({ prompt: `${prompt},Realistic` }),
+    },
+  );
+  assert.equal(answer.status, 200);
+  return (await answer.json()).videoQueryID;
 }

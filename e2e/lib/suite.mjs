@@ -11,6 +11,15 @@ export const SCREENSHOT_VIEWPORTS = [
 ];
 export const SCREENSHOT_LOCALES = ['en-US', 'tr-TR'];
 
+/** The settings rows that open a link, and the links the default settings give them. */
+export const SETTINGS_LINKS = [
+  ['settings-terms', 'https://tavry.app/terms'],
+  ['settings-privacy', 'https://tavry.app/privacy'],
+  ['settings-support', 'mailto:support@tavry.app'],
+  ['settings-app-corvane', 'https://play.google.com/store/apps/details?id=app.corvane.images'],
+  ['settings-app-pellary', 'https://play.google.com/store/apps/details?id=app.pellary.chat'],
+];
+
 /**
  * Starts a browser and the remote configuration (the demo document unless
  * `configOptions` says otherwise) before the file's first test and closes both
