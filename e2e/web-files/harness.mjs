@@ -13,8 +13,19 @@ import { build } from 'esbuild';
 const root = join(import.meta.dirname, '..', '..');
 const FFMPEG = join(root, 'node_modules/@ffmpeg-installer/linux-x64/ffmpeg');
 
-/** One browser script holding the entry and everything it imports. */
-export async function bundle(entry) {
+/**
+ * One browser script holding the entry and everything it imports. `options` go to esbuild as
+ * they are, after these defaults; `reactNativeWeb` resolves modules as the app's web build does
+ * (react-native is react-native-web, `.web` twins first).
+ */
+export async function bundle(entry, { reactNativeWeb = false, ...options } = {}) {
+  const web = reactNativeWeb
+    ? {
+        alias: { 'react-native': 'react-native-web' },
+        resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
+        jsx: 'automatic',
+      }
+    : {};
   const result = await build({
     entryPoints: [entry],
     bundle: true,
@@ -24,6 +35,8 @@ export async function bundle(entry) {
     sourcemap: 'inline',
     define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
     logLevel: 'silent',
+    ...web,
+    ...options,
   });
   return result.outputFiles[0].text;
 }

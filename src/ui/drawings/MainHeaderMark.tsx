@@ -1,6 +1,5 @@
-import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
-
 import { boxOf, type IconProps, sparkPath, url, useSvgIds } from '../icons/svgKit';
+import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from '../svg';
 import { playTriangle } from './shapes';
 
 const PLAY = playTriangle(40, 51, 34, 6);

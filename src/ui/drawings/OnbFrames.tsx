@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+
+import { boxOf, type IconProps, url, useSvgIds } from '../icons/svgKit';
 import Svg, {
   Circle,
   ClipPath,
@@ -10,9 +12,7 @@ import Svg, {
   RadialGradient,
   Rect,
   Stop,
-} from 'react-native-svg';
-
-import { boxOf, type IconProps, url, useSvgIds } from '../icons/svgKit';
+} from '../svg';
 import { coverTransform, playTriangle } from './shapes';
 
 interface FrameProps {

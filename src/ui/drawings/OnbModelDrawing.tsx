@@ -1,3 +1,4 @@
+import { boxOf, type IconProps, sparkPath, url, useSvgIds } from '../icons/svgKit';
 import Svg, {
   Circle,
   Defs,
@@ -8,9 +9,7 @@ import Svg, {
   RadialGradient,
   Rect,
   Stop,
-} from 'react-native-svg';
-
-import { boxOf, type IconProps, sparkPath, url, useSvgIds } from '../icons/svgKit';
+} from '../svg';
 import { playTriangle } from './shapes';
 
 const W = 340;

@@ -1,5 +1,4 @@
-import Svg, { Circle, ClipPath, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
-
+import Svg, { Circle, ClipPath, Defs, G, LinearGradient, Path, Rect, Stop } from '../svg';
 import { boxOf, type IconProps, sparkPath, url, useSvgIds } from './svgKit';
 
 const APP_SIZE = 40;

@@ -1,5 +1,4 @@
-import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
-
+import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from '../svg';
 import { LineIcon, STROKE } from './LineIcon';
 import { boxOf, type IconProps, sparkPath, url, useSvgIds } from './svgKit';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import Svg, { Circle, Defs, Ellipse, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
+import Svg, { Circle, Defs, Ellipse, G, LinearGradient, Path, Rect, Stop } from '../svg';
 import { boxOf, type IconProps, url, useSvgIds } from './svgKit';
 
 const MARK_SIZE = 48;

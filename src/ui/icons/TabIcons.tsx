@@ -1,5 +1,4 @@
-import { Circle, Path, Rect } from 'react-native-svg';
-
+import { Circle, Path, Rect } from '../svg';
 import { LineIcon } from './LineIcon';
 import { gearPath, type IconProps, sparkPath } from './svgKit';
 

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import Svg, { ClipPath, LinearGradient, RadialGradient } from 'react-native-svg';
 
 import * as drawings from '../drawings';
+import Svg, { ClipPath, LinearGradient, RadialGradient } from '../svg';
 import * as icons from './index';
 import type { IconProps } from './svgKit';
 
