@@ -1,23 +1,17 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-
 import { type FontFamily, fontFiles } from './theme';
 
 /**
  * The font file behind each family a text is set in. The Sailec families are licensed; Inter
- * stands in under their names so a licensed build only swaps the three files here.
+ * stands in under their names so a licensed build only swaps the three files here. The files are
+ * cut to the app's languages by scripts/fonts/subset.mjs.
  */
 export const fontSources: Record<FontFamily, number> = {
-  [fontFiles.regular]: Inter_400Regular,
-  [fontFiles.medium]: Inter_500Medium,
-  [fontFiles.bold]: Inter_700Bold,
-  [fontFiles.poppinsMedium]: Poppins_500Medium,
-  [fontFiles.poppinsSemiBold]: Poppins_600SemiBold,
-  [fontFiles.poppinsBold]: Poppins_700Bold,
+  [fontFiles.regular]: require('../assets/fonts/Inter_400Regular.ttf'),
+  [fontFiles.medium]: require('../assets/fonts/Inter_500Medium.ttf'),
+  [fontFiles.bold]: require('../assets/fonts/Inter_700Bold.ttf'),
+  [fontFiles.poppinsMedium]: require('../assets/fonts/Poppins_500Medium.ttf'),
+  [fontFiles.poppinsSemiBold]: require('../assets/fonts/Poppins_600SemiBold.ttf'),
+  [fontFiles.poppinsBold]: require('../assets/fonts/Poppins_700Bold.ttf'),
 };
 
 export const ALL_FONTS = Object.keys(fontSources) as FontFamily[];
