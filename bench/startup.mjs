@@ -5,9 +5,11 @@
 //
 // Prints: bundle bytes and gzip bytes (ratio to blank), what loads before the
 // first screen, and cold start to the Main tab visible (median of runs, ratio),
-// both as the driver sees it and as the first painted frame in the page. Runs
-// alternate between the two apps; on a shared machine the ratio moves by about
-// ±0.1 between invocations, so compare figures from one invocation only.
+// both as the driver sees it and as the first painted frame in the page. For
+// scale it also starts the blank app with a splash route in front of the tabs,
+// the one extra pass the app's start-up always makes. Runs alternate between
+// the apps; on a shared machine the ratio moves by about ±0.1 between
+// invocations, so compare figures from one invocation only.
 /* global MutationObserver, requestAnimationFrame -- the measuring runs inside the page */
 import {
   copyFileSync,
@@ -34,29 +36,12 @@ const root = join(import.meta.dirname, '..');
 const runsAt = process.argv.indexOf('--runs');
 const RUNS = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 15;
 const blankDir = join(root, 'bench/.blank');
+const splashBlankDir = join(root, 'bench/.blank-splash');
 
-function makeBlankApp() {
-  rmSync(blankDir, { recursive: true, force: true });
-  mkdirSync(blankDir, { recursive: true });
-  writeFileSync(
-    join(blankDir, 'package.json'),
-    JSON.stringify({ name: 'blank', main: 'index.js', private: true }),
-  );
-  writeFileSync(
-    join(blankDir, 'app.json'),
-    JSON.stringify({
-      expo: { name: 'Blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
-    }),
-  );
-  writeFileSync(
-    join(blankDir, 'babel.config.js'),
-    "module.exports = { presets: ['babel-preset-expo'] };\n",
-  );
-  // The same bundler settings as the app's own.
-  copyFileSync(join(root, 'metro.config.js'), join(blankDir, 'metro.config.js'));
-  writeFileSync(
-    join(blankDir, 'index.js'),
-    `import { registerRootComponent } from 'expo';
+// With `splash`, the stack starts on a route that reads the storage and replaces itself by the
+// tabs, as the app's start-up must: the share of the ratio that this second pass costs alone.
+const BLANK_APP = (splash) => `import { registerRootComponent } from 'expo';
+import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -65,14 +50,40 @@ const Stack = createNativeStackNavigator();
 const Tab = createBottomTabNavigator();
 function Main() { return <View testID="main-screen" style={{ flex: 1 }}><Text>Main</Text></View>; }
 function Tabs() { return <Tab.Navigator><Tab.Screen name="Main" component={Main} /></Tab.Navigator>; }
+function Splash({ navigation }) {
+  useEffect(() => {
+    void Promise.resolve(localStorage.getItem('hasSeenOnboarding')).then(() => navigation.replace('Tabs'));
+  }, [navigation]);
+  return <View style={{ flex: 1 }} />;
+}
 function App() {
   return <NavigationContainer><Stack.Navigator screenOptions={{ headerShown: false }}>
-    <Stack.Screen name="Tabs" component={Tabs} />
+    ${splash ? '<Stack.Screen name="Splash" component={Splash} />\n    ' : ''}<Stack.Screen name="Tabs" component={Tabs} />
   </Stack.Navigator></NavigationContainer>;
 }
 registerRootComponent(App);
-`,
+`;
+
+function makeBlankApp(dir, { splash = false } = {}) {
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank', main: 'index.js', private: true }),
   );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({
+      expo: { name: 'Blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
+    }),
+  );
+  writeFileSync(
+    join(dir, 'babel.config.js'),
+    "module.exports = { presets: ['babel-preset-expo'] };\n",
+  );
+  // The same bundler settings as the app's own.
+  copyFileSync(join(root, 'metro.config.js'), join(dir, 'metro.config.js'));
+  writeFileSync(join(dir, 'index.js'), BLANK_APP(splash));
 }
 
 /** The entry bundle (what the first screen waits for) and every chunk loaded later on demand. */
@@ -145,8 +156,13 @@ async function main() {
       TAVRY_REMOTE_CONFIG_URL: `http://127.0.0.1:${configPort}/remote-config.json`,
     },
   });
-  makeBlankApp();
-  buildWeb({ cwd: blankDir, outputDir: join(blankDir, 'dist'), quiet: true });
+  for (const [dir, splash] of [
+    [blankDir, false],
+    [splashBlankDir, true],
+  ]) {
+    makeBlankApp(dir, { splash });
+    buildWeb({ cwd: dir, outputDir: join(dir, 'dist'), quiet: true });
+  }
 
   const app = bundleFigures(appDist);
   const blank = bundleFigures(join(blankDir, 'dist'));
@@ -168,12 +184,15 @@ async function main() {
   });
   const appServer = await startStaticServer({ root: appDist });
   const blankServer = await startStaticServer({ root: join(blankDir, 'dist') });
+  const splashBlankServer = await startStaticServer({ root: join(splashBlankDir, 'dist') });
   const browser = await launchBrowser();
   try {
     const a = [];
     const b = [];
     const aPainted = [];
     const bPainted = [];
+    const c = [];
+    const cPainted = [];
     let firstLoad = [];
     for (let i = 0; i < RUNS; i += 1) {
       const run = await coldStart(browser, appServer.url, { hasSeenOnboarding: 'true' });
@@ -183,11 +202,18 @@ async function main() {
       const blankRun = await coldStart(browser, blankServer.url, {});
       b.push(blankRun.ms);
       bPainted.push(blankRun.painted);
+      const splashRun = await coldStart(browser, splashBlankServer.url, {});
+      c.push(splashRun.ms);
+      cPainted.push(splashRun.painted);
     }
     const line = (what, x, y) =>
       `${what} (median of ${RUNS}): tavry ${median(x).toFixed(0)} ms, blank ${median(y).toFixed(0)} ms, ratio ${(median(x) / median(y)).toFixed(2)}`;
     console.log(line('cold start to Main visible', a, b));
     console.log(line('  first frame painted with Main, from navigation', aPainted, bPainted));
+    const ratio = (x, y) => (median(x) / median(y)).toFixed(2);
+    console.log(
+      `  for scale, the blank app starting on a splash route that replaces itself by the tabs: ${median(c).toFixed(0)} ms (${ratio(c, b)} of blank), first frame ${median(cPainted).toFixed(0)} ms (${ratio(cPainted, bPainted)})`,
+    );
     const heavy = firstLoad.filter((p) => /\.(ttf|woff2?|wasm|png|jpg|mp4)$/.test(p));
     console.log(
       `fonts, wasm, pictures and videos requested before Main's first frame: ${heavy.length ? heavy.join(', ') : 'none'}`,
@@ -202,7 +228,13 @@ async function main() {
     console.log(`  their bytes: ${sizes.reduce((s, x) => s + x, 0)}`);
   } finally {
     await browser.close();
-    await Promise.all([appServer.close(), blankServer.close(), video.close(), config.close()]);
+    await Promise.all([
+      appServer.close(),
+      blankServer.close(),
+      splashBlankServer.close(),
+      video.close(),
+      config.close(),
+    ]);
   }
 }
 
