@@ -18,6 +18,7 @@ export default tseslint.config(
       '.tmp/',
       '.data/',
       'bench/.blank/',
+      'bench/.blank-splash/',
       'bench/.dist-*/',
       '**/*.lottie.json',
     ],
