@@ -31,22 +31,14 @@ const throughReactNativeSvg = {
 };
 
 const scripts = await Promise.all([
-  bundle(entry, { reactNativeWeb: true, format: 'iife', define: { ...defines('own') } }),
+  bundle(entry, { reactNativeWeb: true, format: 'iife', define: { HARNESS_GLOBAL: '"own"' } }),
   bundle(entry, {
     reactNativeWeb: true,
     format: 'iife',
-    define: { ...defines('reference') },
+    define: { HARNESS_GLOBAL: '"reference"' },
     plugins: [throughReactNativeSvg],
   }),
 ]);
-
-function defines(global) {
-  return {
-    __DEV__: 'false',
-    'process.env.NODE_ENV': '"production"',
-    HARNESS_GLOBAL: JSON.stringify(global),
-  };
-}
 
 const harness = await startHarness({ script: scripts.join(';\n') });
 const browser = await launchBrowser();

@@ -14,11 +14,11 @@ const root = join(import.meta.dirname, '..', '..');
 const FFMPEG = join(root, 'node_modules/@ffmpeg-installer/linux-x64/ffmpeg');
 
 /**
- * One browser script holding the entry and everything it imports. `options` go to esbuild as
- * they are, after these defaults; `reactNativeWeb` resolves modules as the app's web build does
- * (react-native is react-native-web, `.web` twins first).
+ * One browser script holding the entry and everything it imports. `define` adds to the defaults
+ * below, other `options` go to esbuild as they are; `reactNativeWeb` resolves modules as the
+ * app's web build does (react-native is react-native-web, `.web` twins first).
  */
-export async function bundle(entry, { reactNativeWeb = false, ...options } = {}) {
+export async function bundle(entry, { reactNativeWeb = false, define = {}, ...options } = {}) {
   const web = reactNativeWeb
     ? {
         alias: { 'react-native': 'react-native-web' },
@@ -33,7 +33,7 @@ export async function bundle(entry, { reactNativeWeb = false, ...options } = {})
     format: 'esm',
     target: 'chrome120',
     sourcemap: 'inline',
-    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
+    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"', ...define },
     logLevel: 'silent',
     ...web,
     ...options,
