@@ -1,8 +1,13 @@
 // Static web export (into dist/, or the folder after --output-dir). The TAVRY_*
 // settings are inlined at build time, and Metro would reuse a cached module
-// holding the previous values, so the cache is always cleared.
+// holding the previous values, so the cache is always cleared. The entry bundle
+// is then cut into parts the browser parses side by side (web/entryParts.cjs).
 import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+
+const { splitEntryBundle } = createRequire(import.meta.url)('./web/entryParts.cjs');
 
 export function buildWeb({
   cwd = process.cwd(),
@@ -23,6 +28,7 @@ export function buildWeb({
   if (result.status !== 0) {
     throw new Error(`web build failed in ${cwd}${quiet ? `:\n${result.stderr}` : ''}`);
   }
+  splitEntryBundle(resolve(cwd, outputDir));
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
