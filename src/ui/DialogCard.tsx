@@ -5,6 +5,7 @@ import { a11yLabel } from '../i18n/accessibility';
 import { withPressed } from './pressed';
 import { useScale } from './scale';
 import { colors } from './theme';
+import { useBuiltOnce } from './useBuiltOnce';
 
 interface Props {
   visible: boolean;
@@ -35,6 +36,7 @@ export function DialogCard({
   children,
 }: Props) {
   const { wp, hp } = useScale();
+  if (!useBuiltOnce(visible)) return null;
   return (
     <Modal
       visible={visible}
