@@ -14,9 +14,31 @@ const SCREEN_OF_TAB = {
 
 const suite = browserAndConfigForFile({ delayMs: 600 });
 
+/** The full-window picture layer of a screen: its file, its fit and its size. */
+async function pictureOf(page, testId) {
+  return page.getByTestId(testId).evaluate((screen) => {
+    const layer = [...screen.querySelectorAll('div')].find(
+      (div) => getComputedStyle(div).backgroundImage !== 'none',
+    );
+    if (!layer) return null;
+    const style = getComputedStyle(layer);
+    const box = layer.getBoundingClientRect();
+    return {
+      file: style.backgroundImage.match(/\/([a-z_0-9]+)\.[0-9a-f]+\.png/)?.[1],
+      fit: `${style.backgroundSize} ${style.backgroundPosition}`,
+      box: [box.x, box.y, box.width, box.height],
+    };
+  });
+}
+
 test('a first launch shows the splash, then the onboarding', async () => {
   const { page, problems, context } = await openApp(suite.browser);
   await page.getByTestId('splash').waitFor();
+  assert.deepEqual(await pictureOf(page, 'splash'), {
+    file: 'splashbg4',
+    fit: 'cover 50% 50%',
+    box: [0, 0, 390, 844],
+  });
   await screenshot(page, 'shell-splash');
   await page.getByTestId('onboarding').waitFor();
   await screenshot(page, 'shell-onboarding');
@@ -29,6 +51,11 @@ test('after onboarding the tabs open on Main, and each tab button selects its ta
     storage: { hasSeenOnboarding: 'true' },
   });
   await page.getByTestId('main-screen').waitFor();
+  assert.deepEqual(await pictureOf(page, 'main-screen'), {
+    file: 'main_screen',
+    fit: 'cover 50% 50%',
+    box: [0, 0, 390, 844],
+  });
   await screenshot(page, 'shell-main');
   // Generate last: its sheet covers the tab bar until it is closed, which returns to Main.
   for (const tab of [
