@@ -1,4 +1,11 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createContext, runInContext } from 'node:vm';
@@ -20,7 +27,9 @@ function bundle({ modules = 40, trap = '' } = {}) {
   for (let id = 0; id < modules; id += 1) {
     if (id === 7) lines.push('/**', ' * @license Example', ' */');
     const body = id === 0 ? `for(let k=1;k<${modules};k+=1)r(k);` : `log.push(${id});`;
-    lines.push(`__d(function(g,r,i){"use strict";${body}${'/*pad*/'.repeat(10)}},${id},[${id ? '' : '1,2'}]);`);
+    lines.push(
+      `__d(function(g,r,i){"use strict";${body}${'/*pad*/'.repeat(10)}},${id},[${id ? '' : '1,2'}]);`,
+    );
     if (id === 20 && trap) lines.push(trap);
   }
   lines.push('__r(0);');
