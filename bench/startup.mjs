@@ -86,14 +86,15 @@ function makeBlankApp(dir, { splash = false } = {}) {
   writeFileSync(join(dir, 'index.js'), BLANK_APP(splash));
 }
 
-/** The entry bundle (what the first screen waits for) and every chunk loaded later on demand. */
+/** The entry bundle (all its parts: what the first screen waits for) and every chunk loaded later on demand. */
 function bundleFigures(distDir) {
   const js = join(distDir, '_expo/static/js/web');
-  const figures = { bytes: 0, gzip: 0, lazyBytes: 0, lazyGzip: 0 };
+  const figures = { bytes: 0, gzip: 0, parts: 0, lazyBytes: 0, lazyGzip: 0 };
   for (const f of readdirSync(js).filter((name) => name.endsWith('.js'))) {
     const data = readFileSync(join(js, f));
     const gzip = gzipSync(data, { level: 9 }).length;
     if (f.startsWith('index-')) {
+      figures.parts += 1;
       figures.bytes += data.length;
       figures.gzip += gzip;
     } else {
@@ -167,7 +168,7 @@ async function main() {
   const app = bundleFigures(appDist);
   const blank = bundleFigures(join(blankDir, 'dist'));
   console.log(
-    `entry bundle  tavry ${app.bytes} B (gzip ${app.gzip} B)  blank ${blank.bytes} B (gzip ${blank.gzip} B)`,
+    `entry bundle  tavry ${app.bytes} B (gzip ${app.gzip} B, ${app.parts} parts)  blank ${blank.bytes} B (gzip ${blank.gzip} B, ${blank.parts} parts)`,
   );
   console.log(`  loaded on demand: tavry ${app.lazyBytes} B (gzip ${app.lazyGzip} B)`);
   console.log(
