@@ -86,7 +86,7 @@ function makeBlankApp(dir, { splash = false } = {}) {
   writeFileSync(join(dir, 'index.js'), BLANK_APP(splash));
 }
 
-/** The entry bundle (all its parts: what the first screen waits for) and every chunk loaded later on demand. */
+/** The entry bundle, all its parts (what the first screen waits for), and chunks loaded on demand. */
 function bundleFigures(distDir) {
   const js = join(distDir, '_expo/static/js/web');
   const figures = { bytes: 0, gzip: 0, parts: 0, lazyBytes: 0, lazyGzip: 0 };
