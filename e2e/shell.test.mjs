@@ -1,3 +1,4 @@
+/* global getComputedStyle -- the picture check runs inside the page */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Modal } from 'react-native';
 
 import { DialogCard } from './DialogCard';
+import { Text } from './Text';
 
 function Dialog({ visible }: { visible: boolean }) {
   return (
