@@ -1,13 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import {
-  ImageBackground,
-  type ImageSourcePropType,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type ImageSourcePropType, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { PictureBackground } from './PictureBackground';
 import { colors } from './theme';
 
 interface Props {
@@ -22,14 +17,9 @@ export function ScreenBackground({ source, children, testID, style }: Props) {
   return (
     <View style={styles.root} testID={testID}>
       <StatusBar style="light" />
-      <ImageBackground
-        source={source}
-        style={[styles.fill, style]}
-        imageStyle={styles.picture}
-        resizeMode="cover"
-      >
+      <PictureBackground source={source} resizeMode="cover" style={[styles.fill, style]}>
         {children}
-      </ImageBackground>
+      </PictureBackground>
     </View>
   );
 }
@@ -37,6 +27,4 @@ export function ScreenBackground({ source, children, testID, style }: Props) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
-  // Without a size of its own the web's picture takes the file's pixel size, not the window's.
-  picture: { width: '100%', height: '100%' },
 });

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList, TabScreenProps } from '../../app/routes';
 import { t } from '../../i18n';
@@ -8,6 +8,7 @@ import { selectHasTemplates, selectTemplates, useGlobalStore } from '../../state
 import type { VideoTemplate } from '../../state/videoTemplate';
 import { MainHeaderMark } from '../../ui/drawings';
 import { PlusVideoIcon, ViewAllArrowIcon } from '../../ui/icons';
+import { PictureBackground } from '../../ui/PictureBackground';
 import { withPressed } from '../../ui/pressed';
 import { useScale } from '../../ui/scale';
 import { ScreenBackground } from '../../ui/ScreenBackground';
@@ -96,17 +97,17 @@ export function MainScreen({ navigation }: TabScreenProps<'MainScreen'>) {
           testID="first-video-card"
           style={withPressed(styles.centered)}
         >
-          <ImageBackground
+          <PictureBackground
             source={firstVideoPicture}
             style={[styles.firstCard, { width: wp(92), height: hp(22) }]}
-            imageStyle={styles.firstCardImage}
+            borderRadius={18}
             resizeMode="stretch"
           >
             <PlusVideoIcon size={wp(13)} />
             <Text style={[styles.firstCardText, { fontSize: font(13), marginTop: hp(1.2) }]}>
               {t('addFirstVideo')}
             </Text>
-          </ImageBackground>
+          </PictureBackground>
         </Pressable>
       ) : (
         <WorksStrip
@@ -130,6 +131,5 @@ const styles = StyleSheet.create({
   viewAllText: { color: colors.textDim, fontFamily: fonts.poppinsMedium },
   centered: { alignSelf: 'center' },
   firstCard: { alignItems: 'center', justifyContent: 'center' },
-  firstCardImage: { borderRadius: 18 },
   firstCardText: { color: colors.text, fontFamily: fonts.medium },
 });

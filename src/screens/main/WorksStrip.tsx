@@ -1,7 +1,6 @@
 import {
   ActivityIndicator,
   FlatList,
-  ImageBackground,
   type ListRenderItem,
   Pressable,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
 import type { WorkItem } from '../../app/routes';
 import { a11yLabel } from '../../i18n/accessibility';
 import { PlusVideoIcon } from '../../ui/icons';
+import { PictureBackground } from '../../ui/PictureBackground';
 import { withPressed } from '../../ui/pressed';
 import { type Scale, useScale } from '../../ui/scale';
 import { ProcessingBox } from '../worksList/ProcessingBox';
@@ -78,14 +78,14 @@ export function WorksStrip({ items, storedCount, loading, onWorkPress, onNewVide
           testID="new-video-tile"
           style={withPressed({ marginLeft: wp(3) })}
         >
-          <ImageBackground
+          <PictureBackground
             source={newVideoPicture}
             style={[styles.newVideo, { width: wp(35), height: hp(26) }]}
-            imageStyle={styles.newVideoImage}
+            borderRadius={16}
             resizeMode="stretch"
           >
             <PlusVideoIcon size={wp(13)} />
-          </ImageBackground>
+          </PictureBackground>
         </Pressable>
       </View>
     ) : (
@@ -121,6 +121,5 @@ const styles = StyleSheet.create({
   tops: { alignItems: 'flex-start' },
   singleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   newVideo: { alignItems: 'center', justifyContent: 'center' },
-  newVideoImage: { borderRadius: 16 },
   indicator: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });
