@@ -207,11 +207,11 @@ async function main() {
       c.push(splashRun.ms);
       cPainted.push(splashRun.painted);
     }
+    const ratio = (x, y) => (median(x) / median(y)).toFixed(2);
     const line = (what, x, y) =>
-      `${what} (median of ${RUNS}): tavry ${median(x).toFixed(0)} ms, blank ${median(y).toFixed(0)} ms, ratio ${(median(x) / median(y)).toFixed(2)}`;
+      `${what} (median of ${RUNS}): tavry ${median(x).toFixed(0)} ms, blank ${median(y).toFixed(0)} ms, ratio ${ratio(x, y)}`;
     console.log(line('cold start to Main visible', a, b));
     console.log(line('  first frame painted with Main, from navigation', aPainted, bPainted));
-    const ratio = (x, y) => (median(x) / median(y)).toFixed(2);
     console.log(
       `  for scale, the blank app starting on a splash route that replaces itself by the tabs: ${median(c).toFixed(0)} ms (${ratio(c, b)} of blank), first frame ${median(cPainted).toFixed(0)} ms (${ratio(cPainted, bPainted)})`,
     );

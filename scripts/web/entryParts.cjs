@@ -53,6 +53,9 @@ function partsParse(parts) {
   }
 }
 
+/** The tag with which Expo's page loads a script of the export, as `expo export` writes it. */
+const scriptTag = (name) => `<script src="/${SCRIPTS}/${name}" defer></script>`;
+
 /**
  * Replaces the export's entry bundle (`index-<hash>.js`) by parts named
  * `index-<hash>-<n>.js`, loaded in order by deferred script tags in index.html.
@@ -66,7 +69,7 @@ function splitEntryBundle(outputDir, { partBytes = PART_BYTES } = {}) {
   const entry = readdirSync(dir).find((f) => /^index-[0-9a-f]+\.js$/.test(f));
   if (!entry) throw new Error(`no entry bundle in ${dir}`);
   const html = readFileSync(htmlFile, 'utf8');
-  const tag = `<script src="/${SCRIPTS}/${entry}" defer></script>`;
+  const tag = scriptTag(entry);
   if (!html.includes(tag) || existsSync(join(dir, `${entry}.map`))) return [entry];
 
   const parts = cutParts(readFileSync(join(dir, entry), 'utf8'), partBytes);
@@ -79,9 +82,8 @@ function splitEntryBundle(outputDir, { partBytes = PART_BYTES } = {}) {
     return name;
   });
   rmSync(join(dir, entry));
-  const tags = names.map((name) => `<script src="/${SCRIPTS}/${name}" defer></script>`);
-  writeFileSync(htmlFile, html.replace(tag, tags.join('\n  ')));
+  writeFileSync(htmlFile, html.replace(tag, names.map(scriptTag).join('\n  ')));
   return names;
 }
 
-module.exports = { cutParts, splitEntryBundle, PART_BYTES };
+module.exports = { cutParts, splitEntryBundle };

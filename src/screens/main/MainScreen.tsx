@@ -14,7 +14,6 @@ import { useScale } from '../../ui/scale';
 import { ScreenBackground } from '../../ui/ScreenBackground';
 import { Text } from '../../ui/Text';
 import { colors, fonts } from '../../ui/theme';
-import { useBuiltOnce } from '../../ui/useBuiltOnce';
 import { ProcessingNotice } from '../worksList/ProcessingNotice';
 import { useScreenWorks } from '../worksList/useScreenWorks';
 import { CATEGORIES } from './categories';
@@ -29,8 +28,6 @@ const firstVideoPicture = require('../../assets/png/button_bg.png');
 export function MainScreen({ navigation }: TabScreenProps<'MainScreen'>) {
   const { wp, hp, font } = useScale();
   const { works, noticeShown, hideNotice, openWork } = useScreenWorks(navigation);
-  // The app's first screen: the notice's code is not even loaded until it is first asked for.
-  const noticeBuilt = useBuiltOnce(noticeShown);
 
   const [selected, setSelected] = useState(0);
   const category = CATEGORIES[selected] ?? CATEGORIES[0]!;
@@ -118,7 +115,7 @@ export function MainScreen({ navigation }: TabScreenProps<'MainScreen'>) {
           onNewVideo={openGenerate}
         />
       )}
-      {noticeBuilt && <ProcessingNotice visible={noticeShown} onClose={hideNotice} />}
+      <ProcessingNotice visible={noticeShown} onClose={hideNotice} />
     </ScreenBackground>
   );
 }
