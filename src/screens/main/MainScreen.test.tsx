@@ -235,6 +235,9 @@ describe('Main screen templates', () => {
     await app.user.press(screen.getByTestId('category-1'));
     expect(screen.getByTestId('category-1')).toBeSelected();
     expect(screen.getByTestId('category-0')).not.toBeSelected();
+    // The new strip's players join it a frame after its tiles.
+    expect(screen.queryAllByTestId(/^template-video-\d+$/)).toHaveLength(0);
+    await tick(20);
     expect(screen.getByTestId('template-video-0').props.source).toBe('https://cdn.test/anim-0.mp4');
     // Not reset by the change of category: the new strip's own first report rebuilds them,
     // here for a tile beyond the length of the first category.

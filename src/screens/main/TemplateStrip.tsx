@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -9,6 +10,7 @@ import {
 } from 'react-native';
 
 import type { VideoTemplate } from '../../state/videoTemplate';
+import { usePaintedOnce } from '../../ui/afterPaint';
 import { withPressed } from '../../ui/pressed';
 import { useScale } from '../../ui/scale';
 import { VideoPlayer } from '../../ui/VideoPlayer';
@@ -39,6 +41,10 @@ export function TemplateStrip({ templates, pauseFlags, onViewableItemsChanged, o
   const video = { width: tile.width, height: tile.height * 0.9 };
   const pitch = tile.width + wp(3);
   const platform = platformOf(Platform.OS);
+  // Every tile is paused until the list's first viewability report, which needs a layout first;
+  // so the players, the costliest part of the screen's first frame, join a frame later.
+  const withPlayers = usePaintedOnce();
+  const cellState = useMemo(() => ({ withPlayers, pauseFlags }), [withPlayers, pauseFlags]);
 
   const renderItem: ListRenderItem<VideoTemplate> = ({ item, index }) => (
     <Pressable
@@ -48,13 +54,15 @@ export function TemplateStrip({ templates, pauseFlags, onViewableItemsChanged, o
       style={withPressed({ width: tile.width, height: tile.height, marginRight: wp(3) })}
     >
       <View style={[styles.video, video]}>
-        <VideoPlayer
-          uri={item.url}
-          contentFit="cover"
-          paused={isPaused(pauseFlags, index)}
-          style={video}
-          testID={`template-video-${index}`}
-        />
+        {withPlayers && (
+          <VideoPlayer
+            uri={item.url}
+            contentFit="cover"
+            paused={isPaused(pauseFlags, index)}
+            style={video}
+            testID={`template-video-${index}`}
+          />
+        )}
         <View style={[styles.band, { height: hp(5), paddingHorizontal: wp(2) }]}>
           <PromptCaption
             text={templateCaption(item.prompt, platform)}
@@ -74,7 +82,7 @@ export function TemplateStrip({ templates, pauseFlags, onViewableItemsChanged, o
       data={templates}
       renderItem={renderItem}
       keyExtractor={(_, index) => String(index)}
-      extraData={pauseFlags}
+      extraData={cellState}
       showsHorizontalScrollIndicator={false}
       viewabilityConfig={VIEWABILITY_CONFIG}
       onViewableItemsChanged={onViewableItemsChanged}

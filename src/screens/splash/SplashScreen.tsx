@@ -6,6 +6,7 @@ import { useServices } from '../../app/services';
 import type { StartupFonts } from '../../app/startupFonts';
 import { useGlobalStore } from '../../state/globalStore';
 import { fetchData, type StartupRoute } from '../../state/startup';
+import { afterNextPaint } from '../../ui/afterPaint';
 import { SplashMark } from '../../ui/drawings';
 import { useScale } from '../../ui/scale';
 import { ScreenBackground } from '../../ui/ScreenBackground';
@@ -43,10 +44,10 @@ export function SplashScreen({ navigation, fonts }: Props) {
   }, [navigation, fonts, services]);
 
   // The splash goes when the first screen is committed; the other font families wait until that
-  // screen's first frame is painted (a task queued from the frame callback runs after the paint).
+  // screen's first frame is painted.
   useEffect(
     () => () => {
-      requestAnimationFrame(() => setTimeout(fonts.loadTheRest, 0));
+      afterNextPaint(fonts.loadTheRest);
     },
     [fonts],
   );
