@@ -10,6 +10,11 @@
 // the one extra pass the app's start-up always makes. Runs alternate between
 // the apps; on a shared machine the ratio moves by about ±0.1 between
 // invocations, so compare figures from one invocation only.
+//
+// The driver's figure moves in steps: `goto` waits for the page's load event, which a page that
+// fetches fonts at entry fires only after its first render, and the locator then checks again
+// after 20, 50, 100 and 100 ms. So it mostly compares the two pages' load events; the painted
+// frame is when Main appears.
 /* global MutationObserver, requestAnimationFrame -- the measuring runs inside the page */
 import {
   copyFileSync,
