@@ -9,6 +9,7 @@
  *   service.script('create', { status: 500, body: { videoQueryID: 'x' } });
  *   service.script({ fetch: 'abc' }, processing(), processing(), ready('AAAA'));
  *   service.script('fetch', { reset: true });          // every other id
+ *   service.script('fetch', { stall: 10, body: ready('AAAA').body }); // 10 bytes, then silence
  *
  *   service.requests   // [{ method, path, query, videoQueryID, headers, rawHeaders, body, ... }]
  *   await service.waitForRequests(3);
@@ -46,6 +47,10 @@ export interface FaultAnswer {
   reset?: boolean;
   /** Announce the whole body, send only this many bytes of it (half by default), then cut the connection. */
   truncate?: boolean | number;
+  /** Announce the whole body, send only this many bytes of it, then say nothing more, ever. */
+  stall?: number;
+  /** Send the body piece by piece as these come (chunked), instead of `body`. */
+  pieces?: AsyncIterable<Buffer | string>;
 }
 
 export type FaultTarget = 'create' | 'fetch' | { fetch: string };
@@ -157,6 +162,20 @@ export async function startFaultService({
       res.socket?.resetAndDestroy();
       return;
     }
+    if (answer.pieces) {
+      res.writeHead(answer.status ?? 200, {
+        ...CORS,
+        Connection: 'close',
+        'Content-Type': 'application/json',
+        ...answer.headers,
+      });
+      for await (const piece of answer.pieces) {
+        if (res.destroyed) return;
+        res.write(piece);
+      }
+      res.end();
+      return;
+    }
     const body = bodyBytes(answer.body);
     res.writeHead(answer.status ?? 200, {
       ...CORS,
@@ -164,6 +183,10 @@ export async function startFaultService({
       ...(body ? { 'Content-Type': 'application/json', 'Content-Length': body.length } : {}),
       ...answer.headers,
     });
+    if (body && answer.stall !== undefined) {
+      res.write(body.subarray(0, Math.min(answer.stall, body.length - 1)));
+      return;
+    }
     if (body && answer.truncate !== undefined && answer.truncate !== false) {
       const sent = typeof answer.truncate === 'number' ? answer.truncate : body.length >> 1;
       res.write(body.subarray(0, Math.min(sent, body.length - 1)), () => res.socket?.destroy());

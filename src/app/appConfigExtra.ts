@@ -1,3 +1,5 @@
+import { DEFAULT_SILENCE_MS } from '../service/silence';
+
 /**
  * The settings the app is built with. `app.config.ts` fills them from the
  * environment at build time; `settings.ts` reads them back at run time.
@@ -8,6 +10,8 @@ export interface AppConfigExtra {
   videoServiceToken: string;
   remoteConfigUrl: string;
   remoteConfigTimeoutMs: number;
+  /** A request to the video service on which nothing arrives for this long fails. */
+  serviceSilenceMs: number;
   links: LinkSettings;
 }
 
@@ -33,6 +37,11 @@ function portFrom(value: string | undefined, fallback: number): number {
   return Number.isInteger(port) && port > 0 && port < 65536 ? port : fallback;
 }
 
+function millisecondsFrom(value: string | undefined, fallback: number): number {
+  const ms = Number(value);
+  return value !== undefined && value !== '' && Number.isInteger(ms) && ms > 0 ? ms : fallback;
+}
+
 export const DEFAULT_VIDEO_SERVICE_PORT = 2024;
 
 export function appConfigExtraFromEnv(env: Env): AppConfigExtra {
@@ -42,6 +51,7 @@ export function appConfigExtraFromEnv(env: Env): AppConfigExtra {
     videoServiceToken: env.TAVRY_VIDEO_SERVICE_TOKEN ?? '',
     remoteConfigUrl: env.TAVRY_REMOTE_CONFIG_URL || 'http://127.0.0.1:2025/remote-config.json',
     remoteConfigTimeoutMs: 10_000,
+    serviceSilenceMs: millisecondsFrom(env.TAVRY_SERVICE_SILENCE_MS, DEFAULT_SILENCE_MS),
     links: {
       privacyPolicyUrl: env.TAVRY_PRIVACY_URL || 'https://tavry.app/privacy',
       termsOfUseUrl: env.TAVRY_TERMS_URL || 'https://tavry.app/terms',

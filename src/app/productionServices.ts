@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { createBackButton } from '../platform/backButton';
 import { createDebugLog } from '../platform/debugLog';
 import { createVideoFiles } from '../platform/files';
@@ -7,14 +5,17 @@ import { createKeyValueStore } from '../platform/keyValueStore';
 import { createLinks } from '../platform/links';
 import { createRemoteConfig } from '../platform/remoteConfig';
 import { createStoreReview } from '../platform/review';
+import { createServiceHttp } from '../platform/serviceHttp';
 import { createShareSheet } from '../platform/share';
-import { createServiceFetch } from '../service/serviceFetch';
+import { createPollQueue } from '../service/pollQueue';
+import { openVideoFile } from '../service/videoIds';
 import { createVideoServiceClient, videoServiceAddress } from '../service/videoServiceClient';
 import type { Services } from './services';
 import { settings } from './settings';
 
 export function createProductionServices(): Services {
   const files = createVideoFiles();
+  const http = createServiceHttp();
   return {
     keyValueStore: createKeyValueStore(),
     remoteConfig: createRemoteConfig({
@@ -26,10 +27,11 @@ export function createProductionServices(): Services {
     videoClient: createVideoServiceClient({
       baseAddress: videoServiceAddress(settings.videoServiceHost, settings.videoServicePort),
       token: settings.videoServiceToken,
-      fetch: createServiceFetch((input, init) => fetch(input, init), {
-        bypassCache: Platform.OS === 'web',
-      }),
+      http,
+      openVideo: (id) => openVideoFile(files, id),
+      silenceMs: settings.serviceSilenceMs,
     }),
+    pollQueue: createPollQueue(http.maxPollsInFlight),
     shareSheet: createShareSheet({ files }),
     review: createStoreReview(),
     links: createLinks(),

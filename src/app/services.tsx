@@ -8,6 +8,7 @@ import type { Links } from '../platform/links/types';
 import type { RemoteConfig } from '../platform/remoteConfig/types';
 import type { StoreReview } from '../platform/review/types';
 import type { ShareSheet } from '../platform/share/types';
+import type { PollQueue } from '../service/pollQueue';
 import type { VideoServiceClient } from '../service/videoServiceTypes';
 import type { LinkSettings } from './appConfigExtra';
 
@@ -18,6 +19,8 @@ export interface Services {
   log: DebugLog;
   files: VideoFiles;
   videoClient: VideoServiceClient;
+  /** The one queue of every tracker's status polls. */
+  pollQueue: PollQueue;
   shareSheet: ShareSheet;
   review: StoreReview;
   links: Links;

@@ -1,4 +1,17 @@
+import { createFakeVideoFiles } from '../platform/files/fake';
+import type { VideoFiles } from '../platform/files/types';
+import { receiveVideoAnswer } from './receiveVideo';
+import { openVideoFile } from './videoIds';
 import type { CreateOutcome, FetchOutcome, VideoServiceClient } from './videoServiceTypes';
+
+/**
+ * A fetch answer as a test scripts it: a finished video comes as its Base64
+ * text (absent for an answer without the member), and the fake decodes it into
+ * the files it was given, as the real client does.
+ */
+export type ScriptedFetch =
+  | Exclude<FetchOutcome, { kind: 'VideoReady' }>
+  | { kind: 'VideoReady'; base64EncodedVideo: string | undefined };
 
 export interface FakeVideoServiceClient extends VideoServiceClient {
   /** The id of every fetch, in call order. */
@@ -6,36 +19,42 @@ export interface FakeVideoServiceClient extends VideoServiceClient {
   /** The arguments of every create, in call order. */
   readonly created: { prompt: string; styleWord: string }[];
   /** Answers for the next fetches of `id`, in order; once they run out, its fetches wait. */
-  scriptFetch(id: string, ...outcomes: FetchOutcome[]): void;
+  scriptFetch(id: string, ...outcomes: ScriptedFetch[]): void;
   /** Answers for the next creates, in order; once they run out, creates wait. */
   scriptCreate(...outcomes: CreateOutcome[]): void;
   /** How many fetches (of `id`, or of any id) wait for an answer. */
   waitingFetches(id?: string): number;
   /** Answers the oldest waiting fetch of `id`; throws when none waits. */
-  answerFetch(id: string, outcome: FetchOutcome): void;
+  answerFetch(id: string, outcome: ScriptedFetch): void;
   /** Answers the oldest waiting create; throws when none waits. */
   answerCreate(outcome: CreateOutcome): void;
 }
 
 export const fetchOutcomes = {
-  ready: (base64EncodedVideo: string | undefined): FetchOutcome => ({
+  ready: (base64EncodedVideo: string | undefined): ScriptedFetch => ({
     kind: 'VideoReady',
     base64EncodedVideo,
   }),
-  stillProcessing: { kind: 'StillProcessing' } as FetchOutcome,
-  otherStatus: { kind: 'OtherStatus' } as FetchOutcome,
-  failed: { kind: 'Failed' } as FetchOutcome,
+  stillProcessing: { kind: 'StillProcessing' } as ScriptedFetch,
+  otherStatus: { kind: 'OtherStatus' } as ScriptedFetch,
+  failed: { kind: 'Failed' } as ScriptedFetch,
 };
+
+async function* onePiece(text: string) {
+  yield new TextEncoder().encode(text);
+}
 
 /**
  * A scriptable service: each call takes the next scripted answer for it (which
  * arrives on a later microtask, like a real answer), or waits until the test
  * answers it.
  */
-export function createFakeVideoServiceClient(): FakeVideoServiceClient {
-  const fetchScripts = new Map<string, FetchOutcome[]>();
+export function createFakeVideoServiceClient({
+  files = createFakeVideoFiles(),
+}: { files?: VideoFiles } = {}): FakeVideoServiceClient {
+  const fetchScripts = new Map<string, ScriptedFetch[]>();
   const createScript: CreateOutcome[] = [];
-  const waitingFetch: { id: string; resolve: (outcome: FetchOutcome) => void }[] = [];
+  const waitingFetch: { id: string; resolve: (outcome: ScriptedFetch) => void }[] = [];
   const waitingCreate: ((outcome: CreateOutcome) => void)[] = [];
   const fetched: string[] = [];
   const created: { prompt: string; styleWord: string }[] = [];
@@ -44,11 +63,19 @@ export function createFakeVideoServiceClient(): FakeVideoServiceClient {
     fetched,
     created,
 
-    fetchVideoQuery(id) {
+    async fetchVideoQuery(id) {
       fetched.push(id);
-      const next = fetchScripts.get(id)?.shift();
-      if (next) return Promise.resolve(next);
-      return new Promise((resolve) => waitingFetch.push({ id, resolve }));
+      const next =
+        fetchScripts.get(id)?.shift() ??
+        (await new Promise<ScriptedFetch>((resolve) => waitingFetch.push({ id, resolve })));
+      if (next.kind !== 'VideoReady') return next;
+      const body = JSON.stringify(
+        next.base64EncodedVideo === undefined
+          ? {}
+          : { base64EncodedVideo: next.base64EncodedVideo },
+      );
+      const { video } = await receiveVideoAnswer(onePiece(body), () => openVideoFile(files, id));
+      return { kind: 'VideoReady', video };
     },
 
     createVideoQuery(prompt, styleWord) {

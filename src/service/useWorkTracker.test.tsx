@@ -12,9 +12,10 @@ import { REPOLL_DELAY_MS } from './workTracker';
 const { ready, stillProcessing } = fetchOutcomes;
 
 function services() {
+  const files = createFakeVideoFiles();
   return {
-    client: createFakeVideoServiceClient(),
-    files: createFakeVideoFiles(),
+    client: createFakeVideoServiceClient({ files }),
+    files,
     store: createFakeKeyValueStore({
       storedData: JSON.stringify([
         { id: 'ab', prompt: 'first' },

@@ -1,3 +1,4 @@
+import type { VideoFiles, VideoWriter } from '../platform/files/types';
 import type { JsonValue } from './videoServiceTypes';
 
 /**
@@ -49,4 +50,12 @@ export function orderWorkIds(idsInEntryOrder: readonly string[]): string[] {
   const numeric = idsInEntryOrder.filter(isNumericListKey).sort((a, b) => Number(a) - Number(b));
   const others = idsInEntryOrder.filter((id) => !isNumericListKey(id));
   return [...numeric, ...others];
+}
+
+/** Opens the writer of the video file of an id, unless the id cannot name a file. */
+export function openVideoFile(files: VideoFiles, idText: string): Promise<VideoWriter> {
+  if (!isPlainFileName(idText)) {
+    return Promise.reject(new Error('the id is not a plain file name'));
+  }
+  return files.openVideoWriter(videoFilePath(files.documentsDirectory(), idText));
 }

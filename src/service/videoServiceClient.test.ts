@@ -4,11 +4,20 @@
 import {
   type FaultAnswer,
   type FaultService,
-  hugeReady,
+  ready,
   startFaultService,
 } from '../../server/fault-service/faultService';
-import { createVideoServiceClient, videoServiceAddress } from './videoServiceClient';
-import type { VideoServiceClient } from './videoServiceTypes';
+import { fixtureBytes } from '../platform/files/contract';
+import { createFakeVideoFiles, type FakeVideoFiles } from '../platform/files/fake';
+import { createFetchHttp } from '../platform/serviceHttp/fetchHttp';
+import { createManualTimers } from '../test/manualTimers';
+import { openVideoFile } from './videoIds';
+import {
+  createVideoServiceClient,
+  videoServiceAddress,
+  type VideoServiceClientOptions,
+} from './videoServiceClient';
+import type { FetchOutcome, VideoServiceClient } from './videoServiceTypes';
 
 const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
 const TOKEN = 'test-header.test-payload.test-signature';
@@ -26,14 +35,40 @@ const TRANSPORT_HEADERS = new Set([
 ]);
 
 let service: FaultService;
+let files: FakeVideoFiles;
 let client: VideoServiceClient;
+
+function clientFor(options: Partial<VideoServiceClientOptions> = {}) {
+  return createVideoServiceClient({
+    baseAddress: service.url,
+    token: TOKEN,
+    http: createFetchHttp(nodeFetch, { maxPollsInFlight: 5 }),
+    openVideo: (id) => openVideoFile(files, id),
+    ...options,
+  });
+}
+
+/** The outcome as data: a received video shows as the bytes it saves. */
+async function settled(outcome: FetchOutcome) {
+  if (outcome.kind !== 'VideoReady') return outcome;
+  if (!outcome.video) return { kind: 'VideoReady', video: undefined };
+  await outcome.video.save();
+  const saved = files.stored.get('/documents/q-1.mp4') ?? files.stored.get('/documents/big.mp4');
+  return { kind: 'VideoReady', video: Buffer.from(saved!).toString('base64') };
+}
 
 beforeAll(async () => {
   service = await startFaultService();
-  client = createVideoServiceClient({ baseAddress: service.url, token: TOKEN, fetch: nodeFetch });
+});
+beforeEach(() => {
+  files = createFakeVideoFiles();
+  client = clientFor();
 });
 afterEach(() => service.clear());
 afterAll(() => service.close());
+
+/** Names of files left in the documents folder. */
+const names = () => [...files.stored.keys()];
 
 const lastRequest = () => {
   const request = service.requests.at(-1);
@@ -77,17 +112,14 @@ describe('answers', () => {
       'fetch',
       200,
       { base64EncodedVideo: 'AAAAIGZ0eXA=', x: 1 },
-      { kind: 'VideoReady', base64EncodedVideo: 'AAAAIGZ0eXA=' },
+      { kind: 'VideoReady', video: 'AAAAIGZ0eXA=' },
     ],
-    ['fetch', 200, { base64EncodedVideo: '' }, { kind: 'VideoReady', base64EncodedVideo: '' }],
-    ['fetch', 200, {}, { kind: 'VideoReady', base64EncodedVideo: undefined }],
-    [
-      'fetch',
-      200,
-      { base64EncodedVideo: 12 },
-      { kind: 'VideoReady', base64EncodedVideo: undefined },
-    ],
-    ['fetch', 200, 'AAAAIGZ0eXA=', { kind: 'VideoReady', base64EncodedVideo: undefined }],
+    ['fetch', 200, { base64EncodedVideo: '' }, { kind: 'VideoReady', video: '' }],
+    ['fetch', 200, {}, { kind: 'VideoReady', video: undefined }],
+    ['fetch', 200, { base64EncodedVideo: 12 }, { kind: 'VideoReady', video: undefined }],
+    ['fetch', 200, { base64EncodedVideo: 'AAAA!' }, { kind: 'VideoReady', video: undefined }],
+    ['fetch', 200, 'AAAAIGZ0eXA=', { kind: 'VideoReady', video: undefined }],
+    ['fetch', 200, '{"base64EncodedVideo":"AAAA"', { kind: 'VideoReady', video: undefined }],
     ['fetch', 202, { base64EncodedVideo: 'AAAAIGZ0eXA=' }, { kind: 'StillProcessing' }],
     ['fetch', 202, 'not json', { kind: 'StillProcessing' }],
     ['fetch', 201, { base64EncodedVideo: 'AAAAIGZ0eXA=' }, { kind: 'OtherStatus' }],
@@ -102,7 +134,11 @@ describe('answers', () => {
       await expect(client.createVideoQuery('a cat', 'Realistic')).resolves.toEqual(outcome);
     } else {
       service.script({ fetch: 'q-1' }, answer);
-      await expect(client.fetchVideoQuery('q-1')).resolves.toEqual(outcome);
+      expect(await settled(await client.fetchVideoQuery('q-1'))).toEqual(outcome);
+      // Only a received video leaves a file, and only once it is saved.
+      expect(names()).toEqual(
+        'video' in outcome && outcome.video !== undefined ? ['/documents/q-1.mp4'] : [],
+      );
     }
   });
 
@@ -120,29 +156,109 @@ describe('answers', () => {
     );
     await expect(client.createVideoQuery('a cat', 'Cartoon')).resolves.toEqual({ kind: 'Failed' });
     await expect(client.fetchVideoQuery('q-1')).resolves.toEqual({ kind: 'Failed' });
+    expect(names()).toEqual([]);
   });
 
   it('fails when nothing listens at the address', async () => {
     const gone = await startFaultService();
     await gone.close();
-    const offline = createVideoServiceClient({
-      baseAddress: gone.url,
-      token: TOKEN,
-      fetch: nodeFetch,
-    });
+    const offline = clientFor({ baseAddress: gone.url });
     await expect(offline.createVideoQuery('a cat', 'Animate')).resolves.toEqual({ kind: 'Failed' });
     await expect(offline.fetchVideoQuery('q-1')).resolves.toEqual({ kind: 'Failed' });
   });
 
-  it('hands a large video on whole', async () => {
-    service.script({ fetch: 'big' }, hugeReady(8_000_000));
-    const outcome = await client.fetchVideoQuery('big');
-    expect(outcome.kind).toBe('VideoReady');
-    expect(outcome.kind === 'VideoReady' && outcome.base64EncodedVideo?.length).toBe(
-      8_000_000 - 25,
-    );
+  it('decodes a large video into its file as the answer arrives, in many pieces', async () => {
+    const video = fixtureBytes(6_000_000, 5);
+    service.script({ fetch: 'big' }, ready(Buffer.from(video).toString('base64')));
+    let pieces = 0;
+    const counting = clientFor({
+      openVideo: async (id) => {
+        const writer = await openVideoFile(files, id);
+        return { ...writer, write: (bytes) => (pieces++, writer.write(bytes)) };
+      },
+    });
+    const outcome = await counting.fetchVideoQuery('big');
+    expect(outcome.kind === 'VideoReady' && outcome.video !== undefined).toBe(true);
+    expect(pieces).toBeGreaterThan(1);
+    await (outcome as { video: { save(): Promise<void> } }).video.save();
+    expect(
+      Buffer.compare(Buffer.from(files.stored.get('/documents/big.mp4')!), Buffer.from(video)),
+    ).toBe(0);
   });
 });
+
+describe('a silent connection', () => {
+  const SILENCE = 60_000;
+
+  // The timer starts with the request and again at each sign of life: the
+  // status line and every piece of the body.
+  it.each<[string, FaultAnswer, number]>([
+    ['no answer at all', { hang: true }, 1],
+    ['an answer that stops midway', { ...ready('AAAAIGZ0eXA='), stall: 10 }, 3],
+  ])('fails a request with %s once it has been silent for the setting', async (_, answer, arms) => {
+    const timers = createManualTimers();
+    const silent = clientFor({ silenceMs: SILENCE, timers });
+    service.script('create', answer);
+    service.script('fetch', answer);
+    const create = silent.createVideoQuery('a cat', 'Realistic');
+    const poll = silent.fetchVideoQuery('q-1');
+    await service.waitForRequests(2);
+    await until(() => timers.armed >= 2 * arms);
+    timers.advance(SILENCE - 1);
+    let settledYet = false;
+    void Promise.race([create, poll]).then(() => (settledYet = true));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(settledYet).toBe(false);
+    timers.advance(1);
+    await expect(create).resolves.toEqual({ kind: 'Failed' });
+    await expect(poll).resolves.toEqual({ kind: 'Failed' });
+    expect(names()).toEqual([]);
+    expect(timers.pending).toBe(0);
+  });
+
+  it('never cuts an answer that keeps delivering, however long it takes in all', async () => {
+    const timers = createManualTimers();
+    const slow = clientFor({ silenceMs: SILENCE, timers });
+    const text = JSON.stringify({ base64EncodedVideo: 'AAAAIGZ0eXBtcDQy' });
+    const channel = pieceChannel();
+    service.script({ fetch: 'q-1' }, { status: 200, pieces: channel.pieces() });
+    const outcome = slow.fetchVideoQuery('q-1');
+    for (let at = 0; at < text.length; at += 8) {
+      const armedBefore = timers.armed;
+      channel.give(text.slice(at, at + 8));
+      // Each piece that arrives starts the silence over: most of it may pass between pieces.
+      await until(() => timers.armed > armedBefore);
+      timers.advance(SILENCE - 1);
+    }
+    channel.give(null);
+    expect(await settled(await outcome)).toEqual({ kind: 'VideoReady', video: 'AAAAIGZ0eXBtcDQy' });
+  });
+});
+
+/** Pieces the test hands to the service one by one; null ends the body. */
+function pieceChannel() {
+  const queue: (string | null)[] = [];
+  let wake: () => void = () => {};
+  return {
+    give(piece: string | null) {
+      queue.push(piece);
+      wake();
+    },
+    async *pieces() {
+      for (;;) {
+        while (queue.length === 0) await new Promise<void>((resolve) => (wake = resolve));
+        const piece = queue.shift()!;
+        if (piece === null) return;
+        yield piece;
+      }
+    },
+  };
+}
+
+/** Waits, on real time, until the condition holds. */
+async function until(condition: () => boolean) {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 2));
+}
 
 describe('requests', () => {
   const ownHeaders = (headers: Record<string, unknown>) =>

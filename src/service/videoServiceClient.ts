@@ -1,3 +1,13 @@
+import type { VideoWriter } from '../platform/files/types';
+import type { ServiceAnswer, ServiceHttp } from '../platform/serviceHttp/types';
+import { receiveVideoAnswer } from './receiveVideo';
+import {
+  DEFAULT_SILENCE_MS,
+  heardPieces,
+  type SilenceWatch,
+  type Timers,
+  watchSilence,
+} from './silence';
 import type {
   CreateOutcome,
   FetchOutcome,
@@ -12,15 +22,18 @@ export function videoServiceAddress(host: string, port: number): string {
   return `http://${host}:${port}${VIDEO_SERVICE_PATH}`;
 }
 
-type Fetch = (input: string, init: RequestInit) => Promise<Response>;
-
 export interface VideoServiceClientOptions {
   /** The full resource address, e.g. `videoServiceAddress(host, port)`. */
   baseAddress: string;
   /** Sent as the bearer credential on every request; never read, never logged. */
   token: string;
-  /** The platform's fetch (global on native and web); tests hand in their own. */
-  fetch: Fetch;
+  /** The platform's HTTP stack. */
+  http: ServiceHttp;
+  /** Opens the file a finished video of that id is decoded into. */
+  openVideo: (videoQueryID: string) => Promise<VideoWriter>;
+  /** A request on which nothing arrives for this long fails (60 s unless told). */
+  silenceMs?: number;
+  timers?: Timers;
 }
 
 const isOk = (status: number) => status >= 200 && status <= 299;
@@ -45,47 +58,98 @@ export function identifierFrom(body: string): JsonValue | undefined {
   return id;
 }
 
+/** A small answer read whole, as the platform's fetch would give its text. */
+async function bodyText(answer: ServiceAnswer, watch: SilenceWatch): Promise<string> {
+  const pieces: Uint8Array[] = [];
+  let length = 0;
+  for await (const piece of heardPieces(answer.body(), watch)) {
+    pieces.push(piece.slice());
+    length += piece.length;
+  }
+  const whole = new Uint8Array(length);
+  let at = 0;
+  for (const piece of pieces) {
+    whole.set(piece, at);
+    at += piece.length;
+  }
+  return new TextDecoder().decode(whole);
+}
+
 export function createVideoServiceClient(options: VideoServiceClientOptions): VideoServiceClient {
-  const { baseAddress, token } = options;
-  // Called without a receiver: a browser's fetch throws "Illegal invocation" when
-  // called as a method of another object.
-  const send = options.fetch;
+  const { baseAddress, token, http, openVideo } = options;
+  const silenceMs = options.silenceMs ?? DEFAULT_SILENCE_MS;
   const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
 
+  /** Runs one request with its silence watch; `read` turns the answer into an outcome. */
+  async function exchange<T>(
+    url: string,
+    init: { method: 'GET' | 'POST'; body?: string },
+    read: (answer: ServiceAnswer, watch: SilenceWatch) => Promise<T>,
+    failed: T,
+  ): Promise<T> {
+    const watch = watchSilence(silenceMs, options.timers);
+    try {
+      const answer = await http.send(url, {
+        ...init,
+        headers,
+        signal: watch.signal,
+        onProgress: watch.heard,
+      });
+      watch.heard();
+      return await read(answer, watch);
+    } catch {
+      // No connection, a reset, an answer cut off before its end, or silence.
+      return failed;
+    } finally {
+      watch.stop();
+    }
+  }
+
   return {
-    async createVideoQuery(prompt, styleWord): Promise<CreateOutcome> {
-      try {
-        const response = await send(baseAddress, {
-          method: 'POST',
-          headers,
-          body: JSON.stringify({ prompt: `${prompt},${styleWord}` }),
-        });
-        if (!isOk(response.status)) return { kind: 'Failed' };
-        const id = identifierFrom(await response.text());
-        return id === undefined ? { kind: 'NoIdentifier' } : { kind: 'Accepted', videoQueryID: id };
-      } catch {
-        // No connection, a reset, or an answer cut off before its end.
-        return { kind: 'Failed' };
-      }
+    createVideoQuery(prompt, styleWord): Promise<CreateOutcome> {
+      const body = JSON.stringify({ prompt: `${prompt},${styleWord}` });
+      return exchange<CreateOutcome>(
+        baseAddress,
+        { method: 'POST', body },
+        async (answer, watch) => {
+          if (!isOk(answer.status)) {
+            await answer.discard();
+            return { kind: 'Failed' };
+          }
+          const id = identifierFrom(await bodyText(answer, watch));
+          return id === undefined
+            ? { kind: 'NoIdentifier' }
+            : { kind: 'Accepted', videoQueryID: id };
+        },
+        { kind: 'Failed' },
+      );
     },
 
     async fetchVideoQuery(videoQueryID): Promise<FetchOutcome> {
+      let address: string;
       try {
         // Escaped so that an identifier holding & # ? = cannot add or cut query
         // members; ordinary identifiers (unreserved characters) pass unchanged.
-        const address = `${baseAddress}?videoQueryID=${encodeURIComponent(videoQueryID)}`;
-        const response = await send(address, { method: 'GET', headers });
-        if (!isOk(response.status)) return { kind: 'Failed' };
-        if (response.status === 202) return { kind: 'StillProcessing' };
-        if (response.status !== 200) return { kind: 'OtherStatus' };
-        const video = member(parseJson(await response.text()), 'base64EncodedVideo');
-        return {
-          kind: 'VideoReady',
-          base64EncodedVideo: typeof video === 'string' ? video : undefined,
-        };
+        address = `${baseAddress}?videoQueryID=${encodeURIComponent(videoQueryID)}`;
       } catch {
         return { kind: 'Failed' };
       }
+      return exchange<FetchOutcome>(
+        address,
+        { method: 'GET' },
+        async (answer, watch) => {
+          if (answer.status !== 200) {
+            await answer.discard();
+            if (!isOk(answer.status)) return { kind: 'Failed' };
+            return answer.status === 202 ? { kind: 'StillProcessing' } : { kind: 'OtherStatus' };
+          }
+          const { video } = await receiveVideoAnswer(heardPieces(answer.body(), watch), () =>
+            openVideo(videoQueryID),
+          );
+          return { kind: 'VideoReady', video };
+        },
+        { kind: 'Failed' },
+      );
     },
   };
 }

@@ -5,8 +5,20 @@ export type JsonValue =
 export type CreateOutcome =
   { kind: 'Accepted'; videoQueryID: JsonValue } | { kind: 'NoIdentifier' } | { kind: 'Failed' };
 
+/**
+ * A finished video, already decoded from the answer into a temporary file
+ * beside its place in the documents folder.
+ */
+export interface ReceivedVideo {
+  /** Moves the file into place, replacing any file there. */
+  save(): Promise<void>;
+  /** Removes the temporary file. */
+  discard(): Promise<void>;
+}
+
 export type FetchOutcome =
-  | { kind: 'VideoReady'; base64EncodedVideo: string | undefined }
+  /** `video` is absent when the answer held no video text, or text that is not Base64. */
+  | { kind: 'VideoReady'; video: ReceivedVideo | undefined }
   | { kind: 'StillProcessing' }
   | { kind: 'OtherStatus' }
   | { kind: 'Failed' };

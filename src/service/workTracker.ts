@@ -1,8 +1,9 @@
 import type { DebugLog } from '../platform/debugLog/types';
 import type { VideoFiles } from '../platform/files/types';
 import type { KeyValueStore } from '../platform/keyValueStore/types';
+import type { PollLane, PollQueue } from './pollQueue';
 import { isPlainFileName, orderWorkIds, videoFilePath, videoIdText } from './videoIds';
-import type { FetchOutcome, VideoServiceClient } from './videoServiceTypes';
+import type { FetchOutcome, ReceivedVideo, VideoServiceClient } from './videoServiceTypes';
 import { readWorkRecords, type WorkRecord } from './workStore';
 
 export const REPOLL_DELAY_MS = 5000;
@@ -36,6 +37,8 @@ export interface WorkTrackerDeps {
   files: VideoFiles;
   store: KeyValueStore;
   log: DebugLog;
+  /** The app's poll queue; the tracker's polls take a lane of it (sent at once when absent). */
+  pollQueue?: PollQueue;
   /** The timer of the re-polls; the global setTimeout unless given. */
   setTimeout?: (run: () => void, ms: number) => unknown;
 }
@@ -45,8 +48,8 @@ export interface WorkTracker {
   fetchVideos(): void;
   /** One poll of one record, which schedules the next while the video is being made. */
   checkAndDownloadVideo(id: string, prompt: string): void;
-  /** Writes the video and marks the entry ready; a missing video or a failed write changes nothing. */
-  downloadToFile(base64EncodedVideo: string | undefined, id: string, prompt: string): Promise<void>;
+  /** Moves the received video into place and marks the entry ready; a missing video or a failed write changes nothing. */
+  downloadToFile(video: ReceivedVideo | undefined, id: string, prompt: string): Promise<void>;
   updateVideoState(id: string, state: VideoStateName, path?: string, prompt?: string): void;
   getSnapshot(): WorkTrackerSnapshot;
   subscribe(listener: () => void): () => void;
@@ -62,6 +65,7 @@ export interface WorkTracker {
 export function createWorkTracker(deps: WorkTrackerDeps): WorkTracker {
   const { client, files, store, log } = deps;
   const later = deps.setTimeout ?? ((run: () => void, ms: number) => setTimeout(run, ms));
+  const lane: PollLane = deps.pollQueue?.lane() ?? { run: (poll) => poll() };
 
   // A Map keeps first-entry order and replacing keeps the place; the listing
   // order is then orderWorkIds over its keys.
@@ -108,17 +112,18 @@ export function createWorkTracker(deps: WorkTrackerDeps): WorkTracker {
   }
 
   async function downloadToFile(
-    base64EncodedVideo: string | undefined,
+    video: ReceivedVideo | undefined,
     id: string,
     prompt: string,
   ): Promise<void> {
     try {
-      if (base64EncodedVideo === undefined) throw new Error('the answer held no video');
-      if (!isPlainFileName(id)) throw new Error('the id is not a plain file name');
-      const path = videoFilePath(files.documentsDirectory(), id);
-      // The one copy of the video text goes straight to the platform's write.
-      await files.writeBase64(path, base64EncodedVideo);
-      updateVideoState(id, 'ready', path, prompt);
+      if (video === undefined) throw new Error('the answer held no video');
+      if (!isPlainFileName(id)) {
+        await video.discard();
+        throw new Error('the id is not a plain file name');
+      }
+      await video.save();
+      updateVideoState(id, 'ready', videoFilePath(files.documentsDirectory(), id), prompt);
     } catch {
       log.log('works.writeFailed');
     }
@@ -127,13 +132,13 @@ export function createWorkTracker(deps: WorkTrackerDeps): WorkTracker {
   async function poll(id: string, prompt: string) {
     let outcome: FetchOutcome;
     try {
-      outcome = await client.fetchVideoQuery(id);
+      outcome = await lane.run(() => client.fetchVideoQuery(id));
     } catch {
       outcome = { kind: 'Failed' };
     }
     switch (outcome.kind) {
       case 'VideoReady':
-        void downloadToFile(outcome.base64EncodedVideo, id, prompt);
+        void downloadToFile(outcome.video, id, prompt);
         clearLoading();
         return;
       case 'StillProcessing':

@@ -8,11 +8,17 @@ import { createFakeLinks } from '../platform/links/fake';
 import { createFakeRemoteConfig } from '../platform/remoteConfig/fake';
 import { createFakeStoreReview } from '../platform/review/fake';
 import { createFakeShareSheet } from '../platform/share/fake';
+import { createPollQueue } from '../service/pollQueue';
 import type { VideoServiceClient } from '../service/videoServiceTypes';
 
 const noFiles: VideoFiles = {
   documentsDirectory: () => '/documents',
-  writeBase64: () => Promise.resolve(),
+  openVideoWriter: () =>
+    Promise.resolve({
+      write: () => Promise.resolve(),
+      commit: () => Promise.resolve(),
+      abort: () => Promise.resolve(),
+    }),
   playableUri: (path) => Promise.resolve(`file://${path}`),
   releasePlayableUri: () => {},
   removeStaleTemporaryFiles: () => Promise.resolve(),
@@ -31,6 +37,8 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     log: createFakeDebugLog(),
     files: noFiles,
     videoClient: idleClient,
+    // Screen tests answer polls one by one: none should wait behind a limit.
+    pollQueue: createPollQueue(Number.MAX_SAFE_INTEGER),
     shareSheet: createFakeShareSheet(),
     review: createFakeStoreReview(),
     links: createFakeLinks(),

@@ -21,8 +21,6 @@ export interface FilesContractSubject {
 
 export interface FilesContractCase {
   name: string;
-  /** For the bad-Base64 cases: the text written. */
-  badBase64?: string;
   run(subject: FilesContractSubject): Promise<void>;
 }
 
@@ -60,28 +58,25 @@ async function checkNames(subject: FilesContractSubject, expected: string[]) {
   );
 }
 
-async function rejects(promise: Promise<unknown>): Promise<boolean> {
-  try {
-    await promise;
-    return false;
-  } catch {
-    return true;
+/**
+ * Writes a whole file through a writer, `pieceSize` bytes at a time, from one
+ * buffer that is overwritten between pieces (as the decoder reuses its own).
+ */
+export async function writeVideoBytes(
+  files: VideoFiles,
+  path: string,
+  bytes: Uint8Array,
+  pieceSize = 64 * 1024,
+): Promise<void> {
+  const writer = await files.openVideoWriter(path);
+  const buffer = new Uint8Array(pieceSize);
+  for (let at = 0; at < bytes.length; at += pieceSize) {
+    const piece = bytes.subarray(at, at + pieceSize);
+    buffer.set(piece);
+    await writer.write(buffer.subarray(0, piece.length));
+    buffer.fill(0xee);
   }
-}
-
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** Standard Base64 of a fixture (fixtures only; the implementations never encode). */
-export function encodeBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const [a = 0, b = 0, c = 0] = [bytes[i], bytes[i + 1], bytes[i + 2]];
-    const n = (a << 16) | (b << 8) | c;
-    text += ALPHABET[(n >> 18) & 63]! + ALPHABET[(n >> 12) & 63]!;
-    text += i + 1 < bytes.length ? ALPHABET[(n >> 6) & 63]! : '=';
-    text += i + 2 < bytes.length ? ALPHABET[n & 63]! : '=';
-  }
-  return text;
+  await writer.commit();
 }
 
 /** Deterministic bytes that look like nothing in particular. */
@@ -96,28 +91,24 @@ export function fixtureBytes(length: number, seed = 1): Uint8Array {
 }
 
 const MIB = fixtureBytes(1 << 20);
-const MIB_BASE64 = encodeBase64(MIB);
+const SMALL = Uint8Array.from([0, 1, 2, 250, 251, 252, 253, 254, 255]);
 
-const GOOD_VIDEOS: { label: string; base64: string; bytes: number[] | Uint8Array }[] = [
-  {
-    label: 'bytes using "+" and "/"',
-    base64: 'AAEC+vv8/f7/',
-    bytes: [0, 1, 2, 250, 251, 252, 253, 254, 255],
-  },
-  {
-    label: 'one padding character',
-    base64: 'ZnR5cGlzb20=',
-    bytes: [...'ftypisom'].map((c) => c.charCodeAt(0)),
-  },
-  { label: 'two padding characters', base64: 'Zg==', bytes: [0x66] },
-  { label: 'empty text, empty file', base64: '', bytes: [] },
-  { label: 'one mebibyte', base64: MIB_BASE64, bytes: MIB },
+const GOOD_VIDEOS: { label: string; bytes: Uint8Array; pieceSize?: number }[] = [
+  { label: 'a few bytes in one piece', bytes: SMALL },
+  { label: 'nothing: an empty file', bytes: new Uint8Array(0) },
+  { label: 'one mebibyte in pieces of 64 KiB', bytes: MIB },
+  { label: 'one mebibyte in odd pieces of 1000 bytes', bytes: MIB, pieceSize: 1000 },
 ];
-
-const BAD_BASE64 = ['not base64!', 'AAEC+vv8/f7/!!', '%%%%', 'Zg=A'];
 
 function pathOf(subject: FilesContractSubject, name: string) {
   return `${subject.files.documentsDirectory()}/${name}`;
+}
+
+/** Opens a writer on `path` and writes `bytes` into it, without committing. */
+async function halfWritten(subject: FilesContractSubject, path: string, bytes: Uint8Array) {
+  const writer = await subject.files.openVideoWriter(path);
+  await writer.write(bytes);
+  return writer;
 }
 
 export const filesContractCases: readonly FilesContractCase[] = [
@@ -128,12 +119,12 @@ export const filesContractCases: readonly FilesContractCase[] = [
       check(folder.startsWith('/') && !folder.endsWith('/'), `documents folder "${folder}"`);
     },
   },
-  ...GOOD_VIDEOS.map(({ label, base64, bytes }): FilesContractCase => ({
-    name: `writes the decoded video as <id>.mp4 (${label})`,
+  ...GOOD_VIDEOS.map(({ label, bytes, pieceSize }): FilesContractCase => ({
+    name: `writes the pieces in order as <id>.mp4 (${label})`,
     async run(subject) {
       const path = pathOf(subject, 'w1.mp4');
-      await subject.files.writeBase64(path, base64);
-      checkBytes(await subject.read(path), Uint8Array.from(bytes), 'file');
+      await writeVideoBytes(subject.files, path, bytes, pieceSize);
+      checkBytes(await subject.read(path), bytes, 'file');
       await checkNames(subject, ['w1.mp4']);
     },
   })),
@@ -141,14 +132,40 @@ export const filesContractCases: readonly FilesContractCase[] = [
     name: 'a second write replaces the file',
     async run(subject) {
       const path = pathOf(subject, 'again.mp4');
-      await subject.files.writeBase64(path, MIB_BASE64);
-      await subject.files.writeBase64(path, 'AAEC+vv8/f7/');
-      checkBytes(
-        await subject.read(path),
-        Uint8Array.from([0, 1, 2, 250, 251, 252, 253, 254, 255]),
-        'file',
-      );
+      await writeVideoBytes(subject.files, path, MIB);
+      await writeVideoBytes(subject.files, path, SMALL);
+      checkBytes(await subject.read(path), SMALL, 'file');
       await checkNames(subject, ['again.mp4']);
+    },
+  },
+  {
+    name: 'nothing shows under the name until the commit, and an earlier file stays meanwhile',
+    async run(subject) {
+      const fresh = pathOf(subject, 'fresh.mp4');
+      const kept = pathOf(subject, 'kept.mp4');
+      await writeVideoBytes(subject.files, kept, SMALL);
+      const writers = [
+        await halfWritten(subject, fresh, MIB),
+        await halfWritten(subject, kept, MIB),
+      ];
+      check((await subject.read(fresh)) === null, 'a new file showed before its commit');
+      checkBytes(await subject.read(kept), SMALL, 'earlier file while being replaced');
+      for (const writer of writers) await writer.commit();
+      checkBytes(await subject.read(fresh), MIB, 'new file');
+      checkBytes(await subject.read(kept), MIB, 'replaced file');
+      await checkNames(subject, ['fresh.mp4', 'kept.mp4']);
+    },
+  },
+  {
+    name: 'an aborted write leaves the folder as it was',
+    async run(subject) {
+      const fresh = pathOf(subject, 'fresh.mp4');
+      const kept = pathOf(subject, 'kept.mp4');
+      await writeVideoBytes(subject.files, kept, SMALL);
+      for (const path of [fresh, kept]) await (await halfWritten(subject, path, MIB)).abort();
+      check((await subject.read(fresh)) === null, 'an aborted write made a file');
+      checkBytes(await subject.read(kept), SMALL, 'earlier file');
+      await checkNames(subject, ['kept.mp4']);
     },
   },
   {
@@ -156,8 +173,8 @@ export const filesContractCases: readonly FilesContractCase[] = [
     async run(subject) {
       const path = pathOf(subject, 'both.mp4');
       await Promise.all([
-        subject.files.writeBase64(path, MIB_BASE64),
-        subject.files.writeBase64(path, MIB_BASE64),
+        writeVideoBytes(subject.files, path, MIB),
+        writeVideoBytes(subject.files, path, MIB, 1000),
       ]);
       checkBytes(await subject.read(path), MIB, 'file');
       await checkNames(subject, ['both.mp4']);
@@ -169,7 +186,7 @@ export const filesContractCases: readonly FilesContractCase[] = [
       const names = ['1.mp4', '2.mp4', 'ab.mp4', 'x-y_z.mp4'];
       await Promise.all(
         names.map((name, i) =>
-          subject.files.writeBase64(pathOf(subject, name), encodeBase64(fixtureBytes(1000, i + 2))),
+          writeVideoBytes(subject.files, pathOf(subject, name), fixtureBytes(1000, i + 2), 300),
         ),
       );
       for (const [i, name] of names.entries()) {
@@ -178,20 +195,6 @@ export const filesContractCases: readonly FilesContractCase[] = [
       await checkNames(subject, names);
     },
   },
-  ...BAD_BASE64.map((bad): FilesContractCase => ({
-    name: `bad Base64 ${JSON.stringify(bad)} rejects and leaves the folder as it was`,
-    badBase64: bad,
-    async run(subject) {
-      const fresh = pathOf(subject, 'fresh.mp4');
-      const kept = pathOf(subject, 'kept.mp4');
-      await subject.files.writeBase64(kept, 'Zg==');
-      check(await rejects(subject.files.writeBase64(fresh, bad)), 'write of a new file resolved');
-      check(await rejects(subject.files.writeBase64(kept, bad)), 'write over a file resolved');
-      check((await subject.read(fresh)) === null, 'a file was made from bad Base64');
-      checkBytes(await subject.read(kept), Uint8Array.from([0x66]), 'earlier file');
-      await checkNames(subject, ['kept.mp4']);
-    },
-  })),
   {
     name: 'removing stale temporary files keeps finished videos and files that are not ours',
     async run(subject) {
@@ -210,9 +213,10 @@ export const filesContractCases: readonly FilesContractCase[] = [
     name: 'removing stale temporary files spares a write under way',
     async run(subject) {
       const path = pathOf(subject, 'busy.mp4');
-      const writing = subject.files.writeBase64(path, MIB_BASE64);
+      const writer = await halfWritten(subject, path, MIB.subarray(0, 1000));
       await subject.files.removeStaleTemporaryFiles();
-      await writing;
+      await writer.write(MIB.subarray(1000));
+      await writer.commit();
       checkBytes(await subject.read(path), MIB, 'file');
       await checkNames(subject, ['busy.mp4']);
     },
@@ -221,7 +225,7 @@ export const filesContractCases: readonly FilesContractCase[] = [
     name: 'a playable source opens the written video until it is released',
     async run(subject) {
       const path = pathOf(subject, 'play.mp4');
-      await subject.files.writeBase64(path, MIB_BASE64);
+      await writeVideoBytes(subject.files, path, MIB);
       const uri = await subject.files.playableUri(path);
       checkBytes(await subject.readPlayable(uri), MIB, 'playable source');
       subject.files.releasePlayableUri(uri);

@@ -1,7 +1,8 @@
+import { File, type FileHandle } from 'expo-file-system';
 import * as FileSystem from 'expo-file-system/legacy';
 
 import { isTemporaryName, splitPath, temporaryNameFor } from './temporaryNames';
-import type { VideoFiles } from './types';
+import type { VideoFiles, VideoWriter } from './types';
 
 export type { VideoFiles } from './types';
 
@@ -33,8 +34,8 @@ async function moveIntoPlace(from: string, to: string) {
 }
 
 /**
- * The app's documents directory through expo-file-system's asynchronous legacy
- * API: the Base64 text crosses to native code once and is decoded there.
+ * The app's documents directory through expo-file-system: videos are written in
+ * pieces through a file handle, and moved, listed and removed with the legacy API.
  */
 export function createVideoFiles(): VideoFiles {
   const inFlight = new Set<string>();
@@ -48,22 +49,53 @@ export function createVideoFiles(): VideoFiles {
   return {
     documentsDirectory,
 
-    async writeBase64(path, base64) {
+    async openVideoWriter(path): Promise<VideoWriter> {
       const { folder, name } = splitPath(path);
       const temporary = temporaryNameFor(name);
       const temporaryUri = uriOf(`${folder}/${temporary}`);
       inFlight.add(temporary);
-      try {
-        // Android opens (and so creates) the file before decoding: bad Base64
-        // leaves an empty temporary file, never an empty video.
-        await FileSystem.writeAsStringAsync(temporaryUri, base64, { encoding: 'base64' });
-        await moveIntoPlace(temporaryUri, uriOf(path));
-      } catch (error) {
+      let handle: FileHandle | null = null;
+      const close = () => {
+        try {
+          handle?.close();
+        } catch {
+          // Already closed, or the file is gone: nothing left to release.
+        }
+        handle = null;
+      };
+      const remove = async () => {
+        close();
         await FileSystem.deleteAsync(temporaryUri, { idempotent: true }).catch(() => undefined);
-        throw error;
-      } finally {
         inFlight.delete(temporary);
+      };
+      try {
+        const file = new File(temporaryUri);
+        file.create({ overwrite: true });
+        // Bytes cross to native code one piece at a time and are written where
+        // the handle stands; nothing is ever held whole.
+        handle = file.open();
+      } catch (error) {
+        await remove();
+        throw error;
       }
+      return {
+        async write(bytes) {
+          if (!handle) throw new Error('writer ended');
+          handle.writeBytes(bytes);
+        },
+        async commit() {
+          if (!handle) throw new Error('writer ended');
+          try {
+            close();
+            await moveIntoPlace(temporaryUri, uriOf(path));
+            inFlight.delete(temporary);
+          } catch (error) {
+            await remove();
+            throw error;
+          }
+        },
+        abort: remove,
+      };
     },
 
     // The player opens the file itself; for an ordinary name this is "file://" + path.

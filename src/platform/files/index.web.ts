@@ -1,6 +1,5 @@
-import { decodeBase64Pieces, PIECE_CHARS } from './base64';
 import { isTemporaryName, splitPath, temporaryNameFor } from './temporaryNames';
-import type { VideoFiles } from './types';
+import type { VideoFiles, VideoWriter } from './types';
 
 export type { VideoFiles } from './types';
 
@@ -15,14 +14,19 @@ export interface WebVideoFilesOptions {
   storage?: 'auto' | 'opfs' | 'indexeddb';
   /** Use FileSystemHandle.move when the browser has it (off only to exercise the other way). */
   useMove?: boolean;
-  /** Characters of Base64 decoded at a time (a multiple of 4; small only in tests). */
-  pieceChars?: number;
+}
+
+/** A new file being filled; nothing shows under its name until it is closed. */
+interface NewFile {
+  write(bytes: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  abort(): Promise<void>;
 }
 
 /** What the two storages offer: names in one flat folder. */
 interface Folder {
-  /** Writes the pieces in order; each piece may be reused once the next is asked for. */
-  write(name: string, pieces: Iterable<Uint8Array>): Promise<void>;
+  /** Starts a new file of that name. */
+  create(name: string): Promise<NewFile>;
   /** Puts the content of `temporary` in place of `name`, in one step as readers see it. */
   replace(temporary: string, name: string): Promise<void>;
   remove(name: string): Promise<void>;
@@ -36,11 +40,20 @@ type MovableHandle = FileSystemFileHandle & {
 };
 type ListableDirectory = FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
 
-async function writeHandle(handle: FileSystemFileHandle, pieces: Iterable<Uint8Array | Blob>) {
-  // The browser writes into a swap file and commits it on close in one step.
+// The browser writes into a swap file and commits it on close in one step.
+async function writableFile(handle: FileSystemFileHandle): Promise<NewFile> {
+  const writable = await handle.createWritable();
+  return {
+    write: (bytes) => writable.write(bytes as BufferSource),
+    close: () => writable.close(),
+    abort: () => writable.abort().catch(() => undefined),
+  };
+}
+
+async function copyInto(handle: FileSystemFileHandle, content: Blob) {
   const writable = await handle.createWritable();
   try {
-    for (const piece of pieces) await writable.write(piece as BufferSource | Blob);
+    await writable.write(content);
     await writable.close();
   } catch (error) {
     await writable.abort().catch(() => undefined);
@@ -59,9 +72,8 @@ function opfsFolder(useMove: boolean): Folder {
   };
 
   return {
-    async write(name, pieces) {
-      const handle = await (await directory()).getFileHandle(name, { create: true });
-      await writeHandle(handle, pieces);
+    async create(name) {
+      return writableFile(await (await directory()).getFileHandle(name, { create: true }));
     },
     async replace(temporary, name) {
       const dir = await directory();
@@ -73,7 +85,7 @@ function opfsFolder(useMove: boolean): Folder {
       // Without move: the target's writable is filled from the temporary file
       // inside the browser's storage (no second copy through script) and
       // committed atomically on close; then the temporary file goes.
-      await writeHandle(await dir.getFileHandle(name, { create: true }), [await handle.getFile()]);
+      await copyInto(await dir.getFileHandle(name, { create: true }), await handle.getFile());
       await dir.removeEntry(temporary);
     },
     async remove(name) {
@@ -130,12 +142,18 @@ function indexedDbFolder(): Folder {
   };
 
   return {
-    async write(name, pieces) {
+    async create(name) {
       // Each piece is copied into the browser's blob storage as it comes.
-      const parts = Array.from(pieces, (piece) => new Blob([piece as BufferSource]));
-      const { tx, store } = await table('readwrite');
-      store.put(new Blob(parts, { type: 'video/mp4' }), name);
-      await done(tx);
+      const parts: Blob[] = [];
+      return {
+        write: async (bytes) => void parts.push(new Blob([bytes as BufferSource])),
+        async close() {
+          const { tx, store } = await table('readwrite');
+          store.put(new Blob(parts, { type: 'video/mp4' }), name);
+          await done(tx);
+        },
+        abort: async () => void (parts.length = 0),
+      };
     },
     async replace(temporary, name) {
       const { tx, store } = await table('readwrite');
@@ -193,7 +211,7 @@ function nameInDocuments(path: string): string {
  * "/documents" so that paths keep their phone shape; videos play from object URLs.
  */
 export function createVideoFiles(options: WebVideoFilesOptions = {}): VideoFiles {
-  const { storage = 'auto', useMove = true, pieceChars = PIECE_CHARS } = options;
+  const { storage = 'auto', useMove = true } = options;
   const folder =
     storage === 'indexeddb' || (storage === 'auto' && !hasOpfs())
       ? indexedDbFolder()
@@ -218,21 +236,44 @@ export function createVideoFiles(options: WebVideoFilesOptions = {}): VideoFiles
   return {
     documentsDirectory: () => WEB_DOCUMENTS_DIRECTORY,
 
-    async writeBase64(path, base64) {
+    async openVideoWriter(path): Promise<VideoWriter> {
       const name = nameInDocuments(path);
       const temporary = temporaryNameFor(name);
       inFlight.add(temporary);
+      let file: NewFile;
       try {
-        // Decoded piece by piece into the temporary file: beside the text, only
-        // one piece of bytes is held at a time.
-        await folder.write(temporary, decodeBase64Pieces(base64, pieceChars));
-        await oneAtATime(name, () => folder.replace(temporary, name));
+        file = await folder.create(temporary);
       } catch (error) {
-        await folder.remove(temporary).catch(() => undefined);
-        throw error;
-      } finally {
         inFlight.delete(temporary);
+        throw error;
       }
+      let ended = false;
+      const end = async () => {
+        ended = true;
+        await folder.remove(temporary).catch(() => undefined);
+        inFlight.delete(temporary);
+      };
+      return {
+        write: (bytes) => (ended ? Promise.reject(new Error('writer ended')) : file.write(bytes)),
+        async commit() {
+          if (ended) throw new Error('writer ended');
+          try {
+            await file.close();
+            await oneAtATime(name, () => folder.replace(temporary, name));
+            ended = true;
+            inFlight.delete(temporary);
+          } catch (error) {
+            await file.abort();
+            await end();
+            throw error;
+          }
+        },
+        async abort() {
+          if (ended) return;
+          await file.abort();
+          await end();
+        },
+      };
     },
 
     async playableUri(path) {

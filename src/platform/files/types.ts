@@ -1,15 +1,24 @@
+/**
+ * One video file being written: its bytes go, piece by piece, into a temporary
+ * file beside `path`, which `commit` moves over `path` in one step, so
+ * concurrent writers of one path never leave a torn file and a failed or
+ * abandoned write leaves the earlier file as it was.
+ */
+export interface VideoWriter {
+  /** Appends the bytes. The caller may reuse the array once the promise settles. */
+  write(bytes: Uint8Array): Promise<void>;
+  /** Puts the whole file in place of `path`, replacing any file there. */
+  commit(): Promise<void>;
+  /** Removes the temporary file; never rejects. */
+  abort(): Promise<void>;
+}
+
 /** The app's private documents folder, as far as the works need it. */
 export interface VideoFiles {
   /** Absolute path of the documents folder, without a trailing slash. */
   documentsDirectory(): string;
-  /**
-   * Decodes standard Base64 and writes it to `path` (a file directly in the
-   * documents folder), replacing any file there. Written through a temporary
-   * file moved into place, so concurrent writers of one path never leave a torn
-   * file and a failed write leaves the earlier file as it was. Rejects on bad
-   * Base64 (as far as the platform's decoder tells) or I/O failure.
-   */
-  writeBase64(path: string, base64: string): Promise<void>;
+  /** Starts writing the file at `path` (a file directly in the documents folder). */
+  openVideoWriter(path: string): Promise<VideoWriter>;
   /**
    * A source the video player can open for a stored path: a file:// URI on the
    * phones, an object URL of the file on the web (a snapshot: it stops opening

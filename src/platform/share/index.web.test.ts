@@ -1,3 +1,4 @@
+import { writeVideoBytes } from '../files/contract';
 import { createFakeVideoFiles } from '../files/fake';
 import { createShareSheet } from './index.web';
 
@@ -11,7 +12,7 @@ const payload = {
 
 async function setUp(share: ((data: ShareData) => Promise<void>) | undefined) {
   const files = createFakeVideoFiles();
-  await files.writeBase64('/documents/q1.mp4', 'AAAAGGZ0eXBtcDQy');
+  await writeVideoBytes(files, '/documents/q1.mp4', Buffer.from('AAAAGGZ0eXBtcDQy', 'base64'));
   const shared: ShareData[] = [];
   Object.defineProperty(globalThis, 'navigator', {
     configurable: true,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { writeVideoBytes } from '../../platform/files/contract';
 import type { ShareResult } from '../../platform/share/types';
 import { openWorksApp, readyItem, tick, VIDEO } from '../worksList/worksTesting';
 
@@ -13,7 +14,7 @@ async function openViewer({
   selectedItem = item,
 }: { storage?: Record<string, string>; selectedItem?: typeof item } = {}) {
   const app = await openWorksApp({ storage });
-  await app.files.writeBase64(PATH, VIDEO);
+  await writeVideoBytes(app.files, PATH, Buffer.from(VIDEO, 'base64'));
   act(() => app.navigation.navigate('GenerateVideoInformation', { selectedItem }));
   await tick();
   const flag = () => app.data.data.get('modalVisible');

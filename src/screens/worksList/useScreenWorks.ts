@@ -25,6 +25,7 @@ export function useScreenWorks(navigation: OpensViewer) {
     files: services.files,
     store: services.keyValueStore,
     log: services.log,
+    pollQueue: services.pollQueue,
   });
   const { fetchVideos } = works;
   useFocusEffect(useCallback(() => fetchVideos(), [fetchVideos]));

@@ -45,8 +45,8 @@ export async function openWorksApp({
   remoteConfig,
   holdStorage = false,
 }: OpenOptions = {}) {
-  const videoClient = createFakeVideoServiceClient();
   const files = createFakeVideoFiles();
+  const videoClient = createFakeVideoServiceClient({ files });
   const shareSheet = createFakeShareSheet();
   const review = createFakeStoreReview();
   const data = createFakeKeyValueStore({

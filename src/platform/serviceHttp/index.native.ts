@@ -1,0 +1,123 @@
+import { File, FileMode } from 'expo-file-system';
+import * as FileSystem from 'expo-file-system/legacy';
+import { Platform } from 'react-native';
+
+import { createFetchHttp } from './fetchHttp';
+import type { ServiceAnswer, ServiceHttp, ServiceRequest } from './types';
+
+export type { ServiceHttp } from './types';
+
+/**
+ * Polls travel on expo-file-system's downloader and creates on the global
+ * fetch (expo/fetch), two stacks that share no connections. Each still keeps
+ * the polls below the per-host limit of the stricter stack on its platform:
+ * - Android: OkHttp's Dispatcher runs at most 5 requests per host
+ *   (`maxRequestsPerHost`), the limit of expo/fetch's client, which React
+ *   Native's OkHttpClientProvider builds;
+ * - iOS: URLSession opens at most 6 connections per host
+ *   (`httpMaximumConnectionsPerHost` of the default configuration, which both
+ *   the downloader's foreground session and expo/fetch use).
+ */
+export const NATIVE_MAX_POLLS_IN_FLIGHT = Platform.OS === 'android' ? 4 : 5;
+
+/** Bytes of a downloaded answer read into memory at a time. */
+export const PIECE_BYTES = 512 * 1024;
+
+const ANSWERS_FOLDER = `${FileSystem.cacheDirectory ?? ''}service-answers/`;
+
+let answers = 0;
+const answerUri = () =>
+  `${ANSWERS_FOLDER}${Date.now().toString(36)}${(answers += 1).toString(36)}.json`;
+
+const remove = (uri: string) =>
+  FileSystem.deleteAsync(uri, { idempotent: true }).catch(() => undefined);
+
+/** Empties the answers folder once, before the first download: answers a run left mid-way go. */
+function answersFolder(): () => Promise<void> {
+  let ready: Promise<void> | null = null;
+  return () => {
+    ready ??= (async () => {
+      await remove(ANSWERS_FOLDER);
+      await FileSystem.makeDirectoryAsync(ANSWERS_FOLDER, { intermediates: true });
+    })();
+    ready.catch(() => (ready = null));
+    return ready;
+  };
+}
+
+/** A downloaded body read back in pieces; the file goes once read or given up. */
+async function* filePieces(uri: string): AsyncGenerator<Uint8Array> {
+  const handle = new File(uri).open(FileMode.ReadOnly);
+  try {
+    for (;;) {
+      const piece = handle.readBytes(PIECE_BYTES);
+      if (piece.length === 0) return;
+      yield piece;
+    }
+  } finally {
+    handle.close();
+    await remove(uri);
+  }
+}
+
+const aborted = () => new Error('the request was aborted');
+
+/**
+ * A GET through expo-file-system's native downloader: the answer streams to a
+ * file in the cache folder, outside React Native's networking and the JS heap,
+ * and is then read back a piece at a time.
+ */
+async function download(
+  url: string,
+  request: ServiceRequest,
+  folderReady: () => Promise<void>,
+): Promise<ServiceAnswer> {
+  await folderReady();
+  if (request.signal.aborted) throw aborted();
+  const uri = answerUri();
+  const task = FileSystem.createDownloadResumable(
+    url,
+    uri,
+    { headers: request.headers, sessionType: FileSystem.FileSystemSessionType.FOREGROUND },
+    () => request.onProgress(),
+  );
+  const cancel = () => void task.cancelAsync().catch(() => undefined);
+  request.signal.addEventListener('abort', cancel);
+  let result: Awaited<ReturnType<typeof task.downloadAsync>>;
+  try {
+    result = await task.downloadAsync();
+  } catch (error) {
+    await remove(uri);
+    throw error;
+  } finally {
+    request.signal.removeEventListener('abort', cancel);
+  }
+  // A cancelled download resolves with nothing.
+  if (!result || request.signal.aborted) {
+    await remove(uri);
+    throw aborted();
+  }
+  let read = false;
+  return {
+    status: result.status,
+    body: () => {
+      read = true;
+      return filePieces(uri);
+    },
+    discard: async () => {
+      if (!read) await remove(uri);
+    },
+  };
+}
+
+export function createServiceHttp(): ServiceHttp {
+  const creates = createFetchHttp((input, init) => fetch(input, init), {
+    maxPollsInFlight: NATIVE_MAX_POLLS_IN_FLIGHT,
+  });
+  const folderReady = answersFolder();
+  return {
+    maxPollsInFlight: NATIVE_MAX_POLLS_IN_FLIGHT,
+    send: (url, request) =>
+      request.method === 'GET' ? download(url, request, folderReady) : creates.send(url, request),
+  } satisfies ServiceHttp;
+}

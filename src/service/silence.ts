@@ -1,0 +1,60 @@
+/** How long a connection may stay silent before its request counts as failed. */
+export const DEFAULT_SILENCE_MS = 60_000;
+
+export interface Timers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const systemTimers: Timers = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * Aborts a request once nothing has arrived on it for `ms`: the time runs from
+ * the start and again from each sign of life (`heard`). An answer that keeps
+ * delivering is never cut, however long it takes.
+ */
+export interface SilenceWatch {
+  readonly signal: AbortSignal;
+  heard(): void;
+  /** The request is over: no abort can follow. */
+  stop(): void;
+}
+
+export function watchSilence(ms: number, timers: Timers = systemTimers): SilenceWatch {
+  const controller = new AbortController();
+  let handle: unknown = null;
+  let stopped = false;
+  const arm = () => {
+    if (handle !== null) timers.clearTimeout(handle);
+    handle = timers.setTimeout(() => {
+      handle = null;
+      if (!stopped) controller.abort();
+    }, ms);
+  };
+  arm();
+  return {
+    signal: controller.signal,
+    heard: () => {
+      if (!stopped) arm();
+    },
+    stop: () => {
+      stopped = true;
+      if (handle !== null) timers.clearTimeout(handle);
+      handle = null;
+    },
+  };
+}
+
+/** The pieces of a body, each one a sign of life on the watch. */
+export async function* heardPieces(
+  pieces: AsyncIterable<Uint8Array>,
+  watch: SilenceWatch,
+): AsyncGenerator<Uint8Array> {
+  for await (const piece of pieces) {
+    watch.heard();
+    yield piece;
+  }
+}
