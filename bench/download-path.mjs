@@ -1,9 +1,10 @@
 // Download path in Chromium: from a 200 answer holding a Base64 video to the
-// written file, the app's way (VideoServiceClient → WorkTracker → web video
-// files on OPFS) against a hand-written baseline in the same run (fetch, JSON
-// parse, Uint8Array.fromBase64, one OPFS write). Prints median times, their
-// ratio and the peak JS heap above idle, for videos of 5, 20 and 50 MB; then
-// the speed of the Base64 decoders a browser without fromBase64 could use.
+// written file, the app's way (VideoServiceClient decoding the answer as it
+// arrives → WorkTracker → web video files on OPFS) against the path the app
+// took before, measured in the same run (the whole answer as text, JSON.parse,
+// Base64 decoded in pieces into the file). Prints median times, their ratio and
+// the peak JS heap above idle, for videos of 20, 60 and 100 MB; then the speed
+// of the Base64 decoders.
 //
 //   node bench/download-path.mjs [rounds]      (CHROMIUM_PATH overrides /usr/bin/chromium)
 import { readFileSync } from 'node:fs';
@@ -12,10 +13,10 @@ import { join } from 'node:path';
 import { launchBrowser } from '../e2e/lib/browser.mjs';
 import { bundle, makeVideo, openHarness, startHarness } from '../e2e/web-files/harness.mjs';
 
-const SIZES_MB = [5, 20, 50];
+const SIZES_MB = [20, 60, 100];
 const rounds = Number(process.argv[2] ?? 5);
 const GOAL_RATIO = 1.2;
-const GOAL_HEAP = 3;
+const GOAL_HEAP_MIB = 16;
 
 const videos = new Map();
 for (const mb of SIZES_MB) {
@@ -59,23 +60,21 @@ try {
   console.log(
     `Chromium ${browser.version()}, ${rounds} rounds per size (after one warm-up), medians\n`,
   );
-  console.log(
-    'video      ours ms  baseline ms  ratio   ours heap (× video)   baseline heap (× video)',
-  );
+  console.log('video      ours ms    before ms  ratio   ours peak heap        before peak heap');
   let met = true;
   for (const [id, { mb, bytes }] of videos) {
     const result = await page.evaluate(([i, r]) => window.benchHarness.compare(i, r), [id, rounds]);
-    if (result.oursSize !== bytes.length || result.baselineSize !== bytes.length) {
+    if (result.oursSize !== bytes.length || result.beforeSize !== bytes.length) {
       throw new Error(
-        `${id}: wrote ${result.oursSize} / ${result.baselineSize} bytes of ${bytes.length}`,
+        `${id}: wrote ${result.oursSize} / ${result.beforeSize} bytes of ${bytes.length}`,
       );
     }
     const ours = median(result.ours.map((r) => r.ms));
-    const base = median(result.baseline.map((r) => r.ms));
+    const base = median(result.before.map((r) => r.ms));
     const oursHeap = Math.max(...result.ours.map((r) => r.heap));
-    const baseHeap = Math.max(...result.baseline.map((r) => r.heap));
+    const baseHeap = Math.max(...result.before.map((r) => r.heap));
     const ratio = ours / base;
-    met &&= ratio <= GOAL_RATIO && oursHeap <= GOAL_HEAP * bytes.length;
+    met &&= ratio <= GOAL_RATIO && oursHeap <= GOAL_HEAP_MIB * 2 ** 20;
     console.log(
       `${`${mb} MB`.padEnd(8)} ${ours.toFixed(0).padStart(8)} ${base.toFixed(0).padStart(12)}  ${ratio.toFixed(2).padStart(5)}` +
         `   ${`${mib(oursHeap)} MiB (${(oursHeap / bytes.length).toFixed(2)})`.padEnd(22)}` +
@@ -83,7 +82,7 @@ try {
     );
   }
   console.log(
-    `\ngoal: ratio ≤ ${GOAL_RATIO} and peak heap ≤ ${GOAL_HEAP}× the video: ${met ? 'met' : 'NOT met'}`,
+    `\ngoal: ratio ≤ ${GOAL_RATIO} and peak heap ≤ ${GOAL_HEAP_MIB} MiB at every size: ${met ? 'met' : 'NOT met'}`,
   );
 
   const decode = await page.evaluate((i) => window.benchHarness.decoders(i, 5), 'bench-20');

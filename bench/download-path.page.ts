@@ -1,9 +1,14 @@
-// Browser side of bench/download-path.mjs: the app's path from a 200 answer to
-// the written file (client → tracker → web video files), a hand-written
-// baseline of the same steps, and the Base64 decoders the web files could use.
-import { decodeBase64WithTable } from '../src/platform/files/base64';
+// Browser side of bench/download-path.mjs: the app's path from a 200 answer
+// holding a video to the written file (client → tracker → web video files, the
+// answer decoded as it arrives), and the path the app took before, which held
+// the whole answer: fetch's text, JSON.parse, Base64 decoded in pieces into one
+// OPFS write. Also the speed of the Base64 decoders on one video's text.
 import { createVideoFiles } from '../src/platform/files/index.web';
 import { createFakeKeyValueStore } from '../src/platform/keyValueStore/fake';
+import { createServiceHttp } from '../src/platform/serviceHttp/index.web';
+import { Base64Stream } from '../src/service/base64Stream';
+import { createPollQueue } from '../src/service/pollQueue';
+import { openVideoFile } from '../src/service/videoIds';
 import { createVideoServiceClient } from '../src/service/videoServiceClient';
 import { createWorkTracker } from '../src/service/workTracker';
 
@@ -46,15 +51,18 @@ async function measure(run: () => Promise<void>) {
 
 async function ours(id: string) {
   const files = createVideoFiles({ storage: 'opfs' });
+  const http = createServiceHttp();
   const tracker = createWorkTracker({
     client: createVideoServiceClient({
       baseAddress: new URL(SERVICE, location.href).href,
       token: 'bench',
-      fetch: (input, init) => fetch(input, init),
+      http,
+      openVideo: (videoId) => openVideoFile(files, videoId),
     }),
     files,
     store: createFakeKeyValueStore(),
     log: { log: () => {} },
+    pollQueue: createPollQueue(http.maxPollsInFlight),
   });
   await new Promise<void>((resolve) => {
     tracker.subscribe(() => {
@@ -67,18 +75,38 @@ async function ours(id: string) {
   tracker.dispose();
 }
 
-async function baseline(id: string) {
-  const response = await fetch(`${SERVICE}?videoQueryID=${id}`, { headers: HEADERS });
-  const body = (await response.json()) as { base64EncodedVideo: string };
-  const bytes = (Uint8Array as unknown as { fromBase64(s: string): Uint8Array }).fromBase64(
-    body.base64EncodedVideo,
-  );
+type SetFromBase64 = (
+  this: Uint8Array,
+  text: string,
+  options: { lastChunkHandling: 'loose' | 'stop-before-partial' },
+) => { read: number; written: number };
+const setFromBase64 = (Uint8Array.prototype as unknown as { setFromBase64: SetFromBase64 })
+  .setFromBase64;
+const PIECE_CHARS = 1024 * 1024;
+
+/** The path before: the whole answer as text, parsed, then decoded piece by piece into a temporary file. */
+async function wholeBody(id: string) {
+  const response = await fetch(`${SERVICE}?videoQueryID=${id}`, {
+    headers: HEADERS,
+    cache: 'no-store',
+  });
+  const text = await response.text();
+  const video = (JSON.parse(text) as { base64EncodedVideo: string }).base64EncodedVideo;
   const root = await navigator.storage.getDirectory();
-  const dir = await root.getDirectoryHandle('baseline', { create: true });
-  const handle = await dir.getFileHandle(`${id}.mp4`, { create: true });
-  const writable = await handle.createWritable();
-  await writable.write(bytes as BufferSource);
+  const dir = await root.getDirectoryHandle('before', { create: true });
+  const temporary = await dir.getFileHandle(`${id}.mp4.tmp`, { create: true });
+  const writable = await temporary.createWritable();
+  const buffer = new Uint8Array((PIECE_CHARS / 4) * 3);
+  for (let at = 0; at < video.length;) {
+    const end = Math.min(at + PIECE_CHARS, video.length);
+    const { read, written } = setFromBase64.call(buffer, video.slice(at, end), {
+      lastChunkHandling: end === video.length ? 'loose' : 'stop-before-partial',
+    });
+    await writable.write(buffer.subarray(0, written));
+    at += read;
+  }
   await writable.close();
+  await (temporary as unknown as { move(name: string): Promise<void> }).move(`${id}.mp4`);
 }
 
 async function storedSize(folder: string, name: string) {
@@ -90,19 +118,19 @@ async function storedSize(folder: string, name: string) {
 /** Runs both paths `rounds` times, alternating, after one warm-up each. */
 async function compare(id: string, rounds: number) {
   await ours(id);
-  await baseline(id);
+  await wholeBody(id);
   const results = {
     ours: [] as { ms: number; heap: number }[],
-    baseline: [] as { ms: number; heap: number }[],
+    before: [] as { ms: number; heap: number }[],
   };
   for (let i = 0; i < rounds; i += 1) {
     results.ours.push(await measure(() => ours(id)));
-    results.baseline.push(await measure(() => baseline(id)));
+    results.before.push(await measure(() => wholeBody(id)));
   }
   return {
     ...results,
     oursSize: await storedSize('documents', `${id}.mp4`),
-    baselineSize: await storedSize('baseline', `${id}.mp4`),
+    beforeSize: await storedSize('before', `${id}.mp4`),
   };
 }
 
@@ -113,22 +141,35 @@ function atobDecode(text: string) {
   return bytes;
 }
 
+/** Our streaming decoder over the text's bytes, in pieces of 512 KiB as the phones read them. */
+function streamDecode(bytes: Uint8Array) {
+  const stream = new Base64Stream();
+  let length = 0;
+  for (let at = 0; at < bytes.length; at += 512 * 1024) {
+    stream.pushBytes(bytes, at, Math.min(at + 512 * 1024, bytes.length));
+    length += stream.take().length;
+  }
+  stream.finish();
+  return length + stream.take().length;
+}
+
 /** Decoding speed of each route on one answer's video text, best of `rounds`. */
 async function decoders(id: string, rounds: number) {
   const response = await fetch(`${SERVICE}?videoQueryID=${id}`, { headers: HEADERS });
   const text = ((await response.json()) as { base64EncodedVideo: string }).base64EncodedVideo;
-  const routes: Record<string, (t: string) => Uint8Array> = {
-    'Uint8Array.fromBase64': (t) =>
-      (Uint8Array as unknown as { fromBase64(s: string): Uint8Array }).fromBase64(t),
-    'TextEncoder + pair table (our fallback)': decodeBase64WithTable,
-    'atob + charCodeAt copy': atobDecode,
+  const bytes = new TextEncoder().encode(text);
+  const routes: Record<string, () => unknown> = {
+    'Base64Stream over bytes (every platform)': () => streamDecode(bytes),
+    'Uint8Array.fromBase64 (browser, whole text)': () =>
+      (Uint8Array as unknown as { fromBase64(s: string): Uint8Array }).fromBase64(text),
+    'atob + charCodeAt copy': () => atobDecode(text),
   };
   const best: Record<string, number> = {};
   for (const [name, decode] of Object.entries(routes)) {
     let fastest = Infinity;
     for (let i = 0; i < rounds; i += 1) {
       const start = performance.now();
-      decode(text);
+      decode();
       fastest = Math.min(fastest, performance.now() - start);
     }
     best[name] = fastest;

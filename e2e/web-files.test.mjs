@@ -1,7 +1,8 @@
 // The web video files (src/platform/files/index.web.ts) in Chromium: the same
-// contract cases the in-memory fake passes under Jest, on each storage it can
-// use, and a 20 MB video written from a service-style answer and played back
-// from its object URL. Starts and stops its own page server and browser.
+// contract cases the in-memory fake and the phones' files pass under Jest, on
+// each storage it can use, and a 20 MB video polled through the app's client,
+// decoded into its file as it arrives, and played back from its object URL.
+// Starts and stops its own page server and browser.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -11,7 +12,7 @@ import { after, describe, test } from 'node:test';
 import { launchBrowser } from './lib/browser.mjs';
 import { bundle, makeVideo, openHarness, startHarness } from './web-files/harness.mjs';
 
-const VARIANTS = ['opfs', 'opfs-in-small-pieces', 'opfs-without-move', 'indexeddb'];
+const VARIANTS = ['opfs', 'opfs-without-move', 'indexeddb'];
 
 const [script, videoFile] = await Promise.all([
   bundle(join(import.meta.dirname, 'web-files', 'page.ts')),

@@ -6,15 +6,16 @@ import {
   runFilesContractCase,
 } from '../../src/platform/files/contract';
 import { createVideoFiles, type WebVideoFilesOptions } from '../../src/platform/files/index.web';
+import { createServiceHttp } from '../../src/platform/serviceHttp/index.web';
+import { openVideoFile } from '../../src/service/videoIds';
+import { createVideoServiceClient } from '../../src/service/videoServiceClient';
 
-export type Variant = 'opfs' | 'opfs-in-small-pieces' | 'opfs-without-move' | 'indexeddb';
+export type Variant = 'opfs' | 'opfs-without-move' | 'indexeddb';
 
 const OPTIONS: Record<Variant, WebVideoFilesOptions> = {
   opfs: { storage: 'opfs' },
-  // Many pieces per video, so every case also crosses piece boundaries.
-  'opfs-in-small-pieces': { storage: 'opfs', pieceChars: 4096 },
   'opfs-without-move': { storage: 'opfs', useMove: false },
-  indexeddb: { storage: 'indexeddb', pieceChars: 65536 },
+  indexeddb: { storage: 'indexeddb' },
 };
 
 type ListableDirectory = FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
@@ -132,16 +133,26 @@ async function sha256(bytes: BufferSource) {
 }
 
 /**
- * Fetches a service-style answer holding a video, writes it as <id>.mp4 and
- * plays it from its object URL until a second of it has played.
+ * Polls a service-style answer holding a video through the app's client, which
+ * decodes it into <id>.mp4 as it arrives, and plays the file from its object
+ * URL until a second of it has played.
  */
 async function writeAndPlay(answerUrl: string, variant: Variant) {
   const storage = storageOf(variant);
   await storage.clear();
   const files = createVideoFiles(OPTIONS[variant]);
   const path = `${files.documentsDirectory()}/big-1.mp4`;
-  const answer = (await (await fetch(answerUrl)).json()) as { base64EncodedVideo: string };
-  await files.writeBase64(path, answer.base64EncodedVideo);
+  const client = createVideoServiceClient({
+    baseAddress: answerUrl,
+    token: 'harness',
+    http: createServiceHttp(),
+    openVideo: (id) => openVideoFile(files, id),
+  });
+  const outcome = await client.fetchVideoQuery('big-1');
+  if (outcome.kind !== 'VideoReady' || !outcome.video) {
+    return { ok: false, detail: `the poll gave ${outcome.kind} without a video` };
+  }
+  await outcome.video.save();
   const stored = await storage.read('big-1.mp4');
   const uri = await files.playableUri(path);
   const video = document.createElement('video');

@@ -31,12 +31,16 @@ const isWhiteSpace = (c: number) =>
   c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0c || c === 0x0d;
 
 /**
- * Decodes one Base64 text given in pieces. Decoded bytes gather in `output`
- * (the first `length` bytes) until the caller takes them with `take()`.
- * Once the text is found bad, `bad` is set and nothing more is decoded.
+ * Decodes one Base64 text given in pieces. Decoded bytes gather in an output
+ * buffer until the caller takes them with `take()`. Once the text is found bad,
+ * `bad` is set and nothing more is decoded.
  */
 export class Base64Stream {
-  private output = new Uint8Array(0);
+  // Two buffers taken in turn, so the bytes of one take can still be on their
+  // way to a file while the next piece is decoded.
+  private readonly buffers = [new Uint8Array(0), new Uint8Array(0)];
+  private current = 0;
+  private output = this.buffers[0]!;
   private length = 0;
   /** Bits of the group under way, and how many characters it has (0 to 3). */
   private bits = 0;
@@ -45,9 +49,14 @@ export class Base64Stream {
   private padding = 0;
   bad = false;
 
-  /** The bytes decoded since the last take (a view, valid until the next call). */
+  /**
+   * The bytes decoded since the last take: a view that stays valid until the
+   * take after next (the decoder fills the other buffer meanwhile).
+   */
   take(): Uint8Array {
     const view = this.output.subarray(0, this.length);
+    this.current = 1 - this.current;
+    this.output = this.buffers[this.current]!;
     this.length = 0;
     return view;
   }
@@ -58,6 +67,7 @@ export class Base64Stream {
       const grown = new Uint8Array(Math.max(needed, this.output.length * 2));
       grown.set(this.output.subarray(0, this.length));
       this.output = grown;
+      this.buffers[this.current] = grown;
     }
   }
 

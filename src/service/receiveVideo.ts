@@ -42,16 +42,22 @@ export async function receiveVideoAnswer(
     }
   };
 
+  // One write at a time, on its way while the next piece is read and decoded
+  // (the decoder keeps the bytes of its previous piece intact meanwhile).
+  let writing: Promise<void> = Promise.resolve();
   try {
     for await (const piece of pieces) {
       const bytes = scanner.push(piece);
+      await writing;
       if (scanner.restarted) {
         writeFailed = false;
         await dropWriter();
       }
-      if (bytes.length > 0) await write(bytes);
+      writing = bytes.length > 0 ? write(bytes) : Promise.resolve();
     }
+    await writing;
   } catch (error) {
+    await writing;
     await dropWriter();
     throw error;
   }

@@ -2,6 +2,9 @@ import type { ServiceAnswer, ServiceHttp, ServiceRequest } from './types';
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
+/** Bytes asked of the connection at a time where the body can be read into our own buffer. */
+const READ_BYTES = 1024 * 1024;
+
 async function* streamPieces(response: Response): AsyncGenerator<Uint8Array> {
   const stream = response.body;
   if (!stream || typeof stream.getReader !== 'function') {
@@ -9,6 +12,27 @@ async function* streamPieces(response: Response): AsyncGenerator<Uint8Array> {
     const whole = new Uint8Array(await response.arrayBuffer());
     if (whole.length > 0) yield whole;
     return;
+  }
+  let byob: ReadableStreamBYOBReader | null = null;
+  try {
+    byob = stream.getReader({ mode: 'byob' });
+  } catch {
+    // Not a byte stream: each piece comes in a buffer of its own.
+  }
+  if (byob) {
+    // One buffer, handed to the stream for each read and given back filled:
+    // a long answer makes no garbage piece by piece.
+    let buffer = new ArrayBuffer(READ_BYTES);
+    try {
+      for (;;) {
+        const { done, value } = await byob.read(new Uint8Array(buffer, 0, READ_BYTES));
+        if (done || !value) return;
+        if (value.length > 0) yield value;
+        buffer = value.buffer as ArrayBuffer;
+      }
+    } finally {
+      byob.releaseLock();
+    }
   }
   const reader = stream.getReader();
   try {
