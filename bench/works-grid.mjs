@@ -7,58 +7,21 @@
 /* global MutationObserver, PerformanceObserver, requestAnimationFrame */
 //
 //   node --import tsx bench/works-grid.mjs [records]    (BENCH_SKIP_BUILD=1 reuses the last build)
-import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 
 import { launchBrowser } from '../e2e/lib/browser.mjs';
-import { freePort } from '../e2e/lib/ports.mjs';
 import { demoConfigFile, templateDir } from '../e2e/lib/services.mjs';
 import { startStaticServer } from '../e2e/lib/staticServer.mjs';
 import { makeVideo } from '../e2e/web-files/harness.mjs';
-import { createDevCredentials } from '../scripts/devCredentials.mjs';
 import { startConfigService } from '../server/config-service/configService.ts';
 import { startFaultService } from '../server/fault-service/faultService.ts';
+import { benchWebBuild } from './lib/webBuild.mjs';
 
 const RECORDS = Number(process.argv[2] ?? 300);
-const root = join(import.meta.dirname, '..');
-const outDir = '.tmp/dist-bench-works';
-const portsFile = join(root, outDir, 'bench-ports.json');
-
-let ports;
-if (process.env.BENCH_SKIP_BUILD) {
-  ports = JSON.parse(readFileSync(portsFile, 'utf8'));
-} else {
-  ports = { video: await freePort(), config: await freePort() };
-  const build = spawnSync('node', ['scripts/build-web.mjs', '--output-dir', outDir], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      TAVRY_WEB_OUT_DIR: outDir,
-      TAVRY_VIDEO_SERVICE_HOST: '127.0.0.1',
-      TAVRY_VIDEO_SERVICE_PORT: String(ports.video),
-      TAVRY_VIDEO_SERVICE_TOKEN: createDevCredentials().token,
-      TAVRY_REMOTE_CONFIG_URL: `http://127.0.0.1:${ports.config}/remote-config.json`,
-    },
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-  // Builds that overlap on one machine can pick up each other's cached settings.
-  const scripts = join(root, outDir, '_expo/static/js/web');
-  const bundled = readdirSync(scripts)
-    .map((f) => readFileSync(join(scripts, f), 'utf8'))
-    .join('');
-  if (!bundled.includes(String(ports.video)) || !bundled.includes(String(ports.config))) {
-    console.error(
-      "the build does not hold this run's service ports (another build overlapped); run again",
-    );
-    process.exit(1);
-  }
-  writeFileSync(portsFile, JSON.stringify(ports));
-}
+const { dir, ports } = await benchWebBuild('.tmp/dist-bench-works');
 
 const clip = readFileSync(await makeVideo(0.15)).toString('base64');
-const app = await startStaticServer({ root: join(root, outDir) });
+const app = await startStaticServer({ root: dir });
 const config = await startConfigService({
   port: ports.config,
   documentFile: demoConfigFile,

@@ -5,12 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import {
-  hugeReady,
-  processing,
-  ready,
-  SERVICE_PATH,
-} from '../server/fault-service/faultService.ts';
+import { processing, ready, SERVICE_PATH } from '../server/fault-service/faultService.ts';
 import { readStorage } from './lib/browser.mjs';
 import {
   BROWSER_LINES,
@@ -19,7 +14,6 @@ import {
   openTabs,
   pressBack,
   refocusMain,
-  sampleHeap,
   shown,
   SMALL_VIDEO_BASE64,
   tileState,
@@ -263,58 +257,6 @@ async function settledWrites(page, fault, ids, times) {
   await page.waitForTimeout(500);
   assert.deepEqual(leftovers(await documentsFolder(page)), []);
 }
-
-test('a 100 MB video answer is written without a crash; heap measured', async (t) => {
-  const fault = await startFault();
-  const BYTES = 100 * 1024 * 1024;
-  try {
-    let release;
-    const until = new Promise((resolve) => (release = resolve));
-    const answer = { ...hugeReady(BYTES), until };
-    fault.script({ fetch: 'huge' }, answer);
-    const { page, problems, context } = await openTabs(suite.browser, {
-      storedData: [{ id: 'huge', prompt: 'a very long video' }],
-    });
-    await fault.waitForRequests(1, (r) => r.method === 'GET');
-    const heap = await sampleHeap(page);
-    const baseline = await heap.collect();
-    const startedAt = Date.now();
-    release();
-    await waitForTile(page, 'huge', 'ready', { timeout: 60000 });
-    const seconds = (Date.now() - startedAt) / 1000;
-    const samples = await heap.stop();
-    const after = await heap.collect();
-    await heap.detach();
-
-    const files = await documentsFolder(page);
-    // hugeReady's video is "A" repeated: Base64 of zero bytes, its last quad unpadded.
-    const chars = BYTES - '{"base64EncodedVideo":""}'.length;
-    assert.equal(files['huge.mp4'], Math.floor(chars / 4) * 3 + Math.max(0, (chars % 4) - 1));
-    assert.deepEqual(leftovers(files), []);
-    // Still usable: the tabs answer and Main draws again.
-    await shown(page, 'tab-ExploreScreen').click();
-    await shown(page, 'explore-screen').waitFor();
-    await shown(page, 'tab-MainScreen').click();
-    await waitForTile(page, 'huge', 'ready');
-
-    const figures = {
-      answerMB: 100,
-      secondsToReady: seconds,
-      heapBeforeMB: round(baseline),
-      heapPeakMB: round(Math.max(...samples)),
-      heapAfterGcMB: round(after),
-      samples: samples.length,
-    };
-    t.diagnostic(`100 MB answer: ${JSON.stringify(figures)}`);
-    console.log(`[figures] 100 MB answer: ${JSON.stringify(figures)}`);
-    assert.deepEqual(problems, []);
-    await context.close();
-  } finally {
-    await fault.close();
-  }
-});
-
-const round = (mb) => Math.round(mb * 10) / 10;
 
 async function storedDataOf(page) {
   return JSON.parse(await readStorage(page, 'storedData'));

@@ -126,26 +126,33 @@ function listedIds(page, listID, prefix) {
   );
 }
 
+// Measured, not timed: the figures are reported beside a single work's in the
+// same run, and the waits are long enough for a busy machine.
 test('"storedData" holding 10 000 records: Main and Works draw a window of them and stay responsive', async (t) => {
   const COUNT = 10_000;
+  const LONG = { timeout: 120_000 };
   const fault = await startFault();
   try {
     fault.script('fetch', processing());
-    // The same presses with a single work first: the baseline of this machine and run.
+    // The same steps with a single work first: the baseline of this machine and run.
     const single = await openTabs(suite.browser, { storedData: [{ id: 'w0', prompt: 'work 0' }] });
     await waitForTile(single.page, 'w0', 'processing');
     const baseline = {
       categoryPress: await pressTime(single.page, 'category-1'),
       categoryPressBack: await pressTime(single.page, 'category-0'),
-      worksPress: await pressTime(single.page, 'tab-WorkScreen'),
     };
+    const singleWorksAt = Date.now();
+    await shown(single.page, 'tab-WorkScreen').click();
+    await shown(single.page, 'works-grid').locator('[data-testid^="work-cell-"]').first().waitFor();
+    baseline.worksFirstCell = Date.now() - singleWorksAt;
+    baseline.worksPress = await pressTime(single.page, 'tab-MainScreen');
     await single.context.close();
 
     const records = Array.from({ length: COUNT }, (_, i) => ({ id: `w${i}`, prompt: `work ${i}` }));
     const startedAt = Date.now();
     const { page, problems, context } = await openTabs(suite.browser, { storedData: records });
     const figures = { mainShown: Date.now() - startedAt };
-    await shown(page, 'works-strip').locator('[data-testid^="work-tile-"]').first().waitFor();
+    await shown(page, 'works-strip').locator('[data-testid^="work-tile-"]').first().waitFor(LONG);
     figures.firstTile = Date.now() - startedAt;
 
     // While the answers pour in: how long a press takes to show, and the Works tab to draw.
@@ -153,8 +160,10 @@ test('"storedData" holding 10 000 records: Main and Works draw a window of them 
     figures.categoryPressBack = await pressTime(page, 'category-0');
     const worksAt = Date.now();
     await shown(page, 'tab-WorkScreen').click();
-    await shown(page, 'works-grid').locator('[data-testid^="work-cell-"]').first().waitFor();
+    await shown(page, 'works-grid').locator('[data-testid^="work-cell-"]').first().waitFor(LONG);
     figures.worksFirstCell = Date.now() - worksAt;
+    figures.worksFirstCellRatio =
+      Math.round((figures.worksFirstCell / baseline.worksFirstCell) * 10) / 10;
     await page.waitForTimeout(1000);
     figures.worksPress = await pressTime(page, 'tab-MainScreen');
     figures.polledIn = {
@@ -188,7 +197,7 @@ test('"storedData" holding 10 000 records: Main and Works draw a window of them 
 /** From a press on a touch target until the page shows it selected (measured, not asserted). */
 async function pressTime(page, testID) {
   const at = Date.now();
-  await shown(page, testID).click();
+  await shown(page, testID).click({ timeout: 120_000 });
   await page.waitForFunction(
     (id) =>
       document.querySelector(`[data-testid="${id}"]:not([aria-selected="false"])`) !== null &&
@@ -196,6 +205,7 @@ async function pressTime(page, testID) {
         (el) => el.getAttribute('aria-selected') === 'true',
       ),
     testID,
+    { timeout: 120_000 },
   );
   return Date.now() - at;
 }

@@ -16,6 +16,9 @@ const root = join(import.meta.dirname, '..');
 const videoPort = await freePort();
 const configPort = await freePort();
 const { secret, token } = createDevCredentials();
+// Short enough that the silent-connection case runs in seconds; long enough
+// that the cases holding an answer back on purpose stay well inside it.
+const silenceMs = Number(process.env.E2E_SILENCE_MS || 10_000);
 
 // E2E_OUT_DIR lets runs that overlap on one machine build and serve their own copy.
 const outDir = process.env.E2E_OUT_DIR || 'dist';
@@ -26,6 +29,7 @@ const buildEnv = {
   TAVRY_VIDEO_SERVICE_PORT: String(videoPort),
   TAVRY_VIDEO_SERVICE_TOKEN: token,
   TAVRY_REMOTE_CONFIG_URL: `http://127.0.0.1:${configPort}/remote-config.json`,
+  TAVRY_SERVICE_SILENCE_MS: String(silenceMs),
 };
 
 if (!process.env.E2E_SKIP_BUILD) buildWeb({ cwd: root, outputDir: outDir, env: buildEnv });
@@ -52,6 +56,7 @@ const child = spawn(
       E2E_CONFIG_PORT: String(configPort),
       E2E_SERVICE_SECRET: secret,
       E2E_TOKEN: token,
+      E2E_SILENCE_MS: String(silenceMs),
     },
   },
 );

@@ -49,8 +49,13 @@ export interface FaultAnswer {
   truncate?: boolean | number;
   /** Announce the whole body, send only this many bytes of it, then say nothing more, ever. */
   stall?: number;
-  /** Send the body piece by piece as these come (chunked), instead of `body`. */
-  pieces?: AsyncIterable<Buffer | string>;
+  /**
+   * Send the body piece by piece as these come (chunked), instead of `body`; a
+   * function makes the pieces anew for each request the answer is given to.
+   */
+  pieces?: AsyncIterable<Buffer | string> | (() => AsyncIterable<Buffer | string>);
+  /** Wait, in arrival order, until the test lets it go with `releaseHeld`. */
+  hold?: boolean;
 }
 
 export type FaultTarget = 'create' | 'fetch' | { fetch: string };
@@ -69,6 +74,10 @@ export interface RecordedRequest {
   rawHeaders: string[];
   body: Buffer;
   bodyText: string;
+  /** When it arrived (Date.now()). */
+  arrivedAt: number;
+  /** When the client closed the connection before any answer was sent, if it did. */
+  abandonedAt?: number;
 }
 
 export interface FaultService {
@@ -84,6 +93,10 @@ export interface FaultService {
     count: number,
     filter?: (r: RecordedRequest) => boolean,
   ): Promise<RecordedRequest[]>;
+  /** How many requests a `hold` answer keeps waiting now. */
+  readonly held: number;
+  /** Lets the oldest `count` held requests go on with `answer` (their own answer unless given). */
+  releaseHeld(count?: number, answer?: FaultAnswer): void;
   /** Drops every script and forgets the recorded requests. */
   clear(): void;
   close(): Promise<void>;
@@ -154,7 +167,14 @@ export async function startFaultService({
     return { status: 405 };
   }
 
-  async function respond(res: ServerResponse, answer: FaultAnswer) {
+  const heldQueue: ((answer?: FaultAnswer) => void)[] = [];
+
+  async function respond(res: ServerResponse, given: FaultAnswer) {
+    let answer = given;
+    if (answer.hold) {
+      const released = await new Promise<FaultAnswer | undefined>((go) => heldQueue.push(go));
+      answer = released ?? { ...answer, hold: false };
+    }
     if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
     if (answer.until) await answer.until.catch(() => undefined);
     if (answer.hang || res.destroyed) return;
@@ -169,7 +189,8 @@ export async function startFaultService({
         'Content-Type': 'application/json',
         ...answer.headers,
       });
-      for await (const piece of answer.pieces) {
+      const pieces = typeof answer.pieces === 'function' ? answer.pieces() : answer.pieces;
+      for await (const piece of pieces) {
         if (res.destroyed) return;
         res.write(piece);
       }
@@ -213,7 +234,11 @@ export async function startFaultService({
         rawHeaders: req.rawHeaders,
         body,
         bodyText: body.toString('utf8'),
+        arrivedAt: Date.now(),
       };
+      res.on('close', () => {
+        if (!res.headersSent) request.abandonedAt ??= Date.now();
+      });
       requests.push(request);
       for (const wake of [...waiters]) wake();
       void respond(res, answerFor(request)).catch(() => res.destroy());
@@ -251,6 +276,12 @@ export async function startFaultService({
         waiters.add(check);
         check();
       });
+    },
+    get held() {
+      return heldQueue.length;
+    },
+    releaseHeld(count = heldQueue.length, answer) {
+      for (const go of heldQueue.splice(0, count)) go(answer);
     },
     clear() {
       scripts.clear();

@@ -1,0 +1,103 @@
+// The Works tab while Main works through a backlog, in Chromium against the
+// real web build: N stored works whose polls the service answers "processing"
+// at once, the Works tab opened as soon as Main shows its first tile, and the
+// time from that press to the tab's first cell. 10 000 works against one, in
+// alternating rounds of the same run; the goal is a ratio of at most 3.
+/* global MutationObserver */
+//
+//   node --import tsx bench/works-backlog.mjs [rounds] [works]   (BENCH_SKIP_BUILD=1 reuses the build)
+import { launchBrowser } from '../e2e/lib/browser.mjs';
+import { demoConfigFile, templateDir } from '../e2e/lib/services.mjs';
+import { startStaticServer } from '../e2e/lib/staticServer.mjs';
+import { startConfigService } from '../server/config-service/configService.ts';
+import { processing, startFaultService } from '../server/fault-service/faultService.ts';
+import { benchWebBuild } from './lib/webBuild.mjs';
+
+const ROUNDS = Number(process.argv[2] ?? 5);
+const MANY = Number(process.argv[3] ?? 10_000);
+const GOAL = 3;
+
+const { dir, ports } = await benchWebBuild('.tmp/dist-bench-backlog');
+const app = await startStaticServer({ root: dir });
+const config = await startConfigService({
+  port: ports.config,
+  documentFile: demoConfigFile,
+  templateDir,
+});
+const service = await startFaultService({ port: ports.video });
+service.script('fetch', processing());
+const browser = await launchBrowser();
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function run(count) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+  });
+  const records = Array.from({ length: count }, (_, i) => ({ id: `w${i}`, prompt: `work ${i}` }));
+  await context.addInitScript((stored) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    localStorage.setItem('hasSeenOnboarding', 'true');
+    localStorage.setItem('storedData', stored);
+  }, JSON.stringify(records));
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  service.clear();
+  service.script('fetch', processing());
+  await page.goto(app.url);
+  await page.locator('[data-testid^="work-tile-"]').first().waitFor({ timeout: 120_000 });
+  const pollsBefore = service.requests.filter((r) => r.method === 'GET').length;
+  const firstCellMs = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        const found = () => document.querySelector('[data-testid^="work-cell-"]');
+        const observer = new MutationObserver(() => {
+          if (found()) {
+            observer.disconnect();
+            resolve(performance.now() - start);
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        document.querySelector('[data-testid="tab-WorkScreen"]').click();
+      }),
+  );
+  await context.close();
+  return { firstCellMs, pollsBefore, errors };
+}
+
+try {
+  const one = [];
+  const many = [];
+  await run(1);
+  for (let round = 0; round < ROUNDS; round += 1) {
+    one.push(await run(1));
+    many.push(await run(MANY));
+  }
+  const oneMs = median(one.map((r) => r.firstCellMs));
+  const manyMs = median(many.map((r) => r.firstCellMs));
+  const ratio = manyMs / oneMs;
+  console.log(`Chromium ${browser.version()}, ${ROUNDS} alternating rounds, medians\n`);
+  console.log(`Works tab to its first cell, 1 stored work:        ${oneMs.toFixed(0)} ms`);
+  console.log(
+    `Works tab to its first cell, ${MANY} stored works:   ${manyMs.toFixed(0)} ms  (Main had sent ${median(many.map((r) => r.pollsBefore))} polls when the tab was pressed)`,
+  );
+  console.log(`ratio ${ratio.toFixed(2)}; goal ≤ ${GOAL}: ${ratio <= GOAL ? 'met' : 'NOT met'}`);
+  console.log(
+    `every round (ms): 1 work ${one.map((r) => r.firstCellMs.toFixed(0)).join(', ')}; ${MANY} works ${many.map((r) => r.firstCellMs.toFixed(0)).join(', ')}`,
+  );
+  const errors = [...one, ...many].flatMap((r) => r.errors);
+  if (errors.length) console.log(`page errors: ${errors.join('; ')}`);
+} finally {
+  await browser.close();
+  await service.close();
+  await config.close();
+  await app.close();
+}
