@@ -5,9 +5,11 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { appConfigExtraFromEnv } from './src/app/appConfigExtra';
 import { manifest } from './src/app/manifest';
+import { assertReleaseSettings, cleartextHosts, isPhoneReleaseBuild } from './src/app/phoneBuild';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const extra = appConfigExtraFromEnv(process.env);
+  if (isPhoneReleaseBuild(process.env, process.argv)) assertReleaseSettings(extra);
   return {
     ...config,
     name: manifest.displayName,
@@ -21,7 +23,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: 'app.tavry.video',
       supportsTablet: false,
-      infoPlist: { UIViewControllerBasedStatusBarAppearance: false },
+      infoPlist: {
+        UIViewControllerBasedStatusBarAppearance: false,
+      },
     },
     android: {
       package: 'app.tavry.video',
@@ -38,7 +42,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-localization',
       'expo-video',
       ['./plugins/withRegistrationName', { name: manifest.name }],
-      ['./plugins/withServiceCleartext', { host: extra.videoServiceHost }],
+      ['./plugins/withServiceCleartext', { hosts: cleartextHosts(extra) }],
       [
         'expo-splash-screen',
         { image: './src/assets/png/splash_icon.png', imageWidth: 160, backgroundColor: '#0A0C15' },

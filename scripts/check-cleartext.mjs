@@ -39,7 +39,13 @@ export function checkCleartext(host = 'video.example.test') {
     const run = spawnSync('npx', ['expo', 'prebuild', '--no-install'], {
       cwd: copy,
       encoding: 'utf8',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TAVRY_VIDEO_SERVICE_HOST: host },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        TAVRY_VIDEO_SERVICE_HOST: host,
+        TAVRY_REMOTE_CONFIG_URL: 'https://config.example.test/remote-config.json',
+      },
     });
     if (run.status !== 0) return [`expo prebuild failed:\n${run.stdout}\n${run.stderr}`];
     // Both platforms want the host in lower case.
