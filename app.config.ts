@@ -43,6 +43,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-video',
       ['./plugins/withRegistrationName', { name: manifest.name }],
       ['./plugins/withServiceCleartext', { hosts: cleartextHosts(extra) }],
+      './plugins/withShareableVideos',
       [
         'expo-splash-screen',
         { image: './src/assets/png/splash_icon.png', imageWidth: 160, backgroundColor: '#0A0C15' },
