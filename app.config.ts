@@ -6,6 +6,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { appConfigExtraFromEnv } from './src/app/appConfigExtra';
 import { manifest } from './src/app/manifest';
 import { assertReleaseSettings, cleartextHosts, isPhoneReleaseBuild } from './src/app/phoneBuild';
+import { photoLibraryTexts } from './src/i18n/photoLibraryTexts';
 
 // Raise with every build handed to a store: Android's versionCode and iOS's build number.
 const BUILD_NUMBER = 1;
@@ -42,8 +43,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         UIViewControllerBasedStatusBarAppearance: false,
         // Light status bar content over the dark splash, before any screen sets it.
         UIStatusBarStyle: 'UIStatusBarStyleLightContent',
+        // Lets iOS pick the Info.plist texts in the device's language from InfoPlist.strings.
+        CFBundleAllowMixedLocalizations: true,
+        ...photoLibraryTexts.en,
       },
     },
+    // Each language's InfoPlist.strings (iOS only: nothing for Android's strings).
+    locales: Object.fromEntries(
+      Object.entries(photoLibraryTexts).map(([language, texts]) => [language, { ios: texts }]),
+    ),
     android: {
       package: 'app.tavry.video',
       versionCode: BUILD_NUMBER,
