@@ -5,9 +5,26 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { appConfigExtraFromEnv } from './src/app/appConfigExtra';
 import { manifest } from './src/app/manifest';
+import { assertReleaseSettings, cleartextHosts, isPhoneReleaseBuild } from './src/app/phoneBuild';
+import { photoLibraryTexts } from './src/i18n/photoLibraryTexts';
+
+// Raise with every build handed to a store: Android's versionCode and iOS's build number.
+const BUILD_NUMBER = 1;
+
+// Left out of release manifests: the template asks for SYSTEM_ALERT_WINDOW and
+// VIBRATE, expo-file-system for the storage pair; the app draws no overlay,
+// never vibrates, and keeps its files in its own folders. (The debug manifests
+// keep SYSTEM_ALERT_WINDOW for React Native's development overlay.)
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const extra = appConfigExtraFromEnv(process.env);
+  if (isPhoneReleaseBuild(process.env, process.argv)) assertReleaseSettings(extra);
   return {
     ...config,
     name: manifest.displayName,
@@ -20,12 +37,26 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './src/assets/png/icon.png',
     ios: {
       bundleIdentifier: 'app.tavry.video',
+      buildNumber: String(BUILD_NUMBER),
       supportsTablet: false,
-      infoPlist: { UIViewControllerBasedStatusBarAppearance: false },
+      infoPlist: {
+        UIViewControllerBasedStatusBarAppearance: false,
+        // Light status bar content over the dark splash, before any screen sets it.
+        UIStatusBarStyle: 'UIStatusBarStyleLightContent',
+        // Lets iOS pick the Info.plist texts in the device's language from InfoPlist.strings.
+        CFBundleAllowMixedLocalizations: true,
+        ...photoLibraryTexts.en,
+      },
     },
+    // Each language's InfoPlist.strings (iOS only: nothing for Android's strings).
+    locales: Object.fromEntries(
+      Object.entries(photoLibraryTexts).map(([language, texts]) => [language, { ios: texts }]),
+    ),
     android: {
       package: 'app.tavry.video',
+      versionCode: BUILD_NUMBER,
       adaptiveIcon: { foregroundImage: './src/assets/png/icon.png', backgroundColor: '#0A0C15' },
+      blockedPermissions: BLOCKED_PERMISSIONS,
     },
     web: {
       bundler: 'metro',
@@ -35,10 +66,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       'expo-font',
-      'expo-localization',
+      // The layouts are left to right in every language the app speaks.
+      ['expo-localization', { supportsRTL: false }],
       'expo-video',
       ['./plugins/withRegistrationName', { name: manifest.name }],
-      ['./plugins/withServiceCleartext', { host: extra.videoServiceHost }],
+      ['./plugins/withServiceCleartext', { hosts: cleartextHosts(extra) }],
+      './plugins/withShareableVideos',
+      './plugins/withBackupRules',
       [
         'expo-splash-screen',
         { image: './src/assets/png/splash_icon.png', imageWidth: 160, backgroundColor: '#0A0C15' },

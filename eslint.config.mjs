@@ -19,6 +19,7 @@ export default tseslint.config(
       '.data/',
       'bench/.blank/',
       'bench/.blank-splash/',
+      'bench/.blank-phone/',
       'bench/.dist-*/',
       '**/*.lottie.json',
     ],

@@ -16,15 +16,7 @@
 // after 20, 50, 100 and 100 ms. So it mostly compares the two pages' load events; the painted
 // frame is when Main appears.
 /* global MutationObserver, requestAnimationFrame -- the measuring runs inside the page */
-import {
-  copyFileSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -36,60 +28,13 @@ import { createDevCredentials } from '../scripts/devCredentials.mjs';
 import { startConfigService } from '../server/config-service/configService.ts';
 import { ensureDemoTemplates } from '../server/config-service/demoTemplates.ts';
 import { startVideoService } from '../server/video-service/videoService.ts';
+import { makeBlankApp } from './blankApp.mjs';
 
 const root = join(import.meta.dirname, '..');
 const runsAt = process.argv.indexOf('--runs');
 const RUNS = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 15;
 const blankDir = join(root, 'bench/.blank');
 const splashBlankDir = join(root, 'bench/.blank-splash');
-
-// With `splash`, the stack starts on a route that reads the storage and replaces itself by the
-// tabs, as the app's start-up must: the share of the ratio that this second pass costs alone.
-const BLANK_APP = (splash) => `import { registerRootComponent } from 'expo';
-import { useEffect } from 'react';
-import { Text, View } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-const Stack = createNativeStackNavigator();
-const Tab = createBottomTabNavigator();
-function Main() { return <View testID="main-screen" style={{ flex: 1 }}><Text>Main</Text></View>; }
-function Tabs() { return <Tab.Navigator><Tab.Screen name="Main" component={Main} /></Tab.Navigator>; }
-function Splash({ navigation }) {
-  useEffect(() => {
-    void Promise.resolve(localStorage.getItem('hasSeenOnboarding')).then(() => navigation.replace('Tabs'));
-  }, [navigation]);
-  return <View style={{ flex: 1 }} />;
-}
-function App() {
-  return <NavigationContainer><Stack.Navigator screenOptions={{ headerShown: false }}>
-    ${splash ? '<Stack.Screen name="Splash" component={Splash} />\n    ' : ''}<Stack.Screen name="Tabs" component={Tabs} />
-  </Stack.Navigator></NavigationContainer>;
-}
-registerRootComponent(App);
-`;
-
-function makeBlankApp(dir, { splash = false } = {}) {
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(
-    join(dir, 'package.json'),
-    JSON.stringify({ name: 'blank', main: 'index.js', private: true }),
-  );
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({
-      expo: { name: 'Blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
-    }),
-  );
-  writeFileSync(
-    join(dir, 'babel.config.js'),
-    "module.exports = { presets: ['babel-preset-expo'] };\n",
-  );
-  // The same bundler settings as the app's own.
-  copyFileSync(join(root, 'metro.config.js'), join(dir, 'metro.config.js'));
-  writeFileSync(join(dir, 'index.js'), BLANK_APP(splash));
-}
 
 /** The entry bundle, all its parts (what the first screen waits for), and chunks loaded on demand. */
 function bundleFigures(distDir) {

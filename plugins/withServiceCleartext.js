@@ -1,9 +1,12 @@
-// The video service speaks plain HTTP. Allow cleartext to that one host and to
-// no other: an Android network security config with a single cleartext domain,
-// and a single App Transport Security exception on iOS.
+// The phones speak plain HTTP only to the hosts that need it: the video service
+// and, when its address is plain HTTP, the remote configuration (app.config.ts
+// passes them). An Android network security config with one cleartext domain
+// per host, and one App Transport Security exception per host on iOS.
 //
-// Android debug builds load their bundle from the development server over
-// HTTP, so the debug variant alone (src/debug/res) allows cleartext everywhere.
+// The debuggable Android variants (debug, and debugOptimized, which React
+// Native's Gradle plugin adds) load their bundle from the development server
+// over HTTP, so their own resources allow cleartext everywhere; the manifest's
+// usesCleartextTraffic is ignored once a network security config is named.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -22,13 +25,21 @@ function checkedHost(host) {
   return lower;
 }
 
-function releaseNetworkSecurityConfig(host) {
+const DEBUGGABLE_VARIANTS = ['debug', 'debugOptimized'];
+
+function checkedHosts(hosts) {
+  const list = [...new Set((Array.isArray(hosts) ? hosts : [hosts]).map(checkedHost))];
+  if (list.length === 0) throw new Error('withServiceCleartext: no host given');
+  return list;
+}
+
+function releaseNetworkSecurityConfig(hosts) {
   return [
     '<?xml version="1.0" encoding="utf-8"?>',
     '<network-security-config>',
     '  <base-config cleartextTrafficPermitted="false" />',
     '  <domain-config cleartextTrafficPermitted="true">',
-    `    <domain includeSubdomains="false">${host}</domain>`,
+    ...hosts.map((host) => `    <domain includeSubdomains="false">${host}</domain>`),
     '  </domain-config>',
     '</network-security-config>',
     '',
@@ -38,7 +49,7 @@ function releaseNetworkSecurityConfig(host) {
 function debugNetworkSecurityConfig() {
   return [
     '<?xml version="1.0" encoding="utf-8"?>',
-    '<!-- Debug builds only: the development server serves the bundle over HTTP. -->',
+    '<!-- Debuggable builds only: the development server serves the bundle over HTTP. -->',
     '<network-security-config>',
     '  <base-config cleartextTrafficPermitted="true" />',
     '</network-security-config>',
@@ -56,18 +67,21 @@ function applyToManifest(manifest) {
   return manifest;
 }
 
-/** One insecure-HTTP exception, for `host` only; arbitrary loads stay off. */
-function applyToInfoPlist(infoPlist, host) {
+/** One insecure-HTTP exception per host and no other; arbitrary loads stay off. */
+function applyToInfoPlist(infoPlist, hosts) {
   const ats = { ...(infoPlist.NSAppTransportSecurity ?? {}) };
   ats.NSAllowsArbitraryLoads = false;
-  ats.NSExceptionDomains = {
-    [host]: { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false },
-  };
+  ats.NSExceptionDomains = Object.fromEntries(
+    hosts.map((host) => [
+      host,
+      { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false },
+    ]),
+  );
   return { ...infoPlist, NSAppTransportSecurity: ats };
 }
 
 function withServiceCleartext(config, props = {}) {
-  const host = checkedHost(props.host ?? config.extra?.videoServiceHost);
+  const hosts = checkedHosts(props.hosts ?? config.extra?.videoServiceHost);
 
   config = withAndroidManifest(config, (mod) => {
     mod.modResults = applyToManifest(mod.modResults);
@@ -78,8 +92,8 @@ function withServiceCleartext(config, props = {}) {
     (mod) => {
       const src = path.join(mod.modRequest.platformProjectRoot, 'app', 'src');
       for (const [variant, xml] of [
-        ['main', releaseNetworkSecurityConfig(host)],
-        ['debug', debugNetworkSecurityConfig()],
+        ['main', releaseNetworkSecurityConfig(hosts)],
+        ...DEBUGGABLE_VARIANTS.map((name) => [name, debugNetworkSecurityConfig()]),
       ]) {
         const dir = path.join(src, variant, 'res', 'xml');
         fs.mkdirSync(dir, { recursive: true });
@@ -89,12 +103,13 @@ function withServiceCleartext(config, props = {}) {
     },
   ]);
   return withInfoPlist(config, (mod) => {
-    mod.modResults = applyToInfoPlist(mod.modResults, host);
+    mod.modResults = applyToInfoPlist(mod.modResults, hosts);
     return mod;
   });
 }
 
 module.exports = withServiceCleartext;
 module.exports.checkedHost = checkedHost;
+module.exports.checkedHosts = checkedHosts;
 module.exports.applyToInfoPlist = applyToInfoPlist;
 module.exports.applyToManifest = applyToManifest;
