@@ -92,3 +92,31 @@ describe('useWorkTracker', () => {
     expect(result.current).toBe(shown);
   });
 });
+
+it('a screen out of sight draws nothing new, and shows the works as they stand once it is shown', async () => {
+  const deps = services();
+  deps.client.scriptFetch('12', ready('Zg=='));
+  let renders = 0;
+  const { result, rerender } = renderHook(
+    ({ shown }: { shown: boolean }) => {
+      renders += 1;
+      return useWorkTracker(deps, { shown });
+    },
+    { initialProps: { shown: false } },
+  );
+  await act(async () => {
+    result.current.fetchVideos();
+    await settle();
+  });
+  const hiddenRenders = renders;
+  await act(() => deps.client.answerFetch('ab', stillProcessing));
+  expect(renders).toBe(hiddenRenders);
+  expect(result.current.items).toEqual([]);
+
+  await act(async () => rerender({ shown: true }));
+  expect(result.current.items.map((item) => `${item.id}:${item.state}`)).toEqual([
+    '12:ready',
+    'ab:processing',
+  ]);
+  expect(result.current.storedCount).toBe(2);
+});

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -20,13 +20,16 @@ interface OpensViewer {
  */
 export function useScreenWorks(navigation: OpensViewer) {
   const services = useServices();
-  const works = useWorkTracker({
-    client: services.videoClient,
-    files: services.files,
-    store: services.keyValueStore,
-    log: services.log,
-    pollQueue: services.pollQueue,
-  });
+  const works = useWorkTracker(
+    {
+      client: services.videoClient,
+      files: services.files,
+      store: services.keyValueStore,
+      log: services.log,
+      pollQueue: services.pollQueue,
+    },
+    { shown: useIsFocused() },
+  );
   const { fetchVideos } = works;
   useFocusEffect(useCallback(() => fetchVideos(), [fetchVideos]));
 
