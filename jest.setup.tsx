@@ -9,7 +9,8 @@ jest.mock(
 // expo-video ships no jest mock: a view that shows its player's state as props.
 jest.mock('expo-video', () => {
   const { View } = require('react-native');
-  const { useReducer, useState } = require('react');
+  const { useEffect, useReducer, useState } = require('react');
+  const { livePlayers } = require('./src/test/livePlayers');
   return {
     useVideoPlayer: (source: unknown, setup?: (player: object) => void) => {
       const [, rerender] = useReducer((n: number) => n + 1, 0);
@@ -31,6 +32,10 @@ jest.mock('expo-video', () => {
         setup?.(p);
         return p;
       });
+      useEffect(() => {
+        livePlayers.add(player);
+        return () => livePlayers.delete(player);
+      }, [player]);
       return player;
     },
     VideoView: ({

@@ -11,6 +11,8 @@ describe('VideoPlayer', () => {
       playing: true,
       loop: true,
       contentFit: 'cover',
+      // Android's SurfaceView ignores the rounded clip of the box around it.
+      surfaceType: 'textureView',
     });
     rerender(<VideoPlayer uri="https://v.test/a.mp4" contentFit="cover" loop paused testID="v" />);
     expect(screen.getByTestId('v').props.playing).toBe(false);

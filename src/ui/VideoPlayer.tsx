@@ -43,6 +43,11 @@ export function VideoPlayer({
   return (
     <VideoView
       player={player}
+      // Every video of the app sits in a box with rounded corners. Android's default
+      // SurfaceView draws in a window of its own that the box's clip cannot reach, so it
+      // would show square corners; a TextureView is drawn with the view and is clipped.
+      // (Android only; it must not change while the view lives.)
+      surfaceType="textureView"
       contentFit={contentFit}
       nativeControls={nativeControls}
       style={style}

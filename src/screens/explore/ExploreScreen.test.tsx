@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { resetGlobalStoreForTests, useGlobalStore } from '../../state/globalStore';
 import type { VideoTemplate } from '../../state/videoTemplate';
+import { livePlayers } from '../../test/livePlayers';
 import { renderApp } from '../../test/renderApp';
 
 const PROMPT_35 = 'A lighthouse on a cliff in a storm!';
@@ -76,6 +77,19 @@ describe('ExploreScreen', () => {
     expect(screen.getByText('Explore')).toBeVisible();
     expect(screen.queryByTestId('explore-grid') !== null).toBe(hasGrid);
     expect(screen.queryByTestId('explore-cell-0')).toBeNull();
+  });
+
+  it('lets its players go while another tab is shown, and plays its previews again on return', async () => {
+    const { user } = await openExplore(templates);
+    expect(livePlayers.size).toBe(templates.length);
+    await user.press(screen.getByTestId('tab-SettingScreen'));
+    expect(livePlayers.size).toBe(0);
+    await user.press(screen.getByTestId('tab-ExploreScreen'));
+    expect([...livePlayers].map((p) => p.source)).toEqual(templates.map((t) => t.url));
+    expect(screen.getByTestId('explore-video-0').props).toMatchObject({
+      playing: true,
+      loop: true,
+    });
   });
 
   it('a tap replaces the tabs with the template, whose back control shows a new Main tab', async () => {

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
@@ -27,6 +28,9 @@ export function ExploreScreen({ navigation }: TabScreenProps<'ExploreScreen'>) {
   const { wp, hp, font } = useScale();
   const templates = useGlobalStore(selectTemplates('allExploreVideoUrls'));
   const hasTemplates = useGlobalStore(selectHasTemplates('allExploreVideoUrls'));
+  // Out of sight (another tab), the previews let their players and decoders go, and
+  // start again from the beginning when the tab is shown.
+  const focused = useIsFocused();
 
   const openTemplate = useCallback(
     (item: VideoTemplate) => {
@@ -46,13 +50,15 @@ export function ExploreScreen({ navigation }: TabScreenProps<'ExploreScreen'>) {
       style={withPressed({ width: wp(CELL_WIDTH), marginBottom: hp(2) })}
     >
       <View style={[styles.preview, preview]}>
-        <VideoPlayer
-          uri={item.url}
-          contentFit="cover"
-          loop
-          style={preview}
-          testID={`explore-video-${index}`}
-        />
+        {focused && (
+          <VideoPlayer
+            uri={item.url}
+            contentFit="cover"
+            loop
+            style={preview}
+            testID={`explore-video-${index}`}
+          />
+        )}
       </View>
       <PromptCaption
         text={exploreCaption(item.prompt)}
@@ -81,6 +87,7 @@ export function ExploreScreen({ navigation }: TabScreenProps<'ExploreScreen'>) {
           numColumns={2}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          extraData={focused}
           columnWrapperStyle={{ gap: wp(GUTTER) }}
           contentContainerStyle={{ paddingHorizontal: wp(GUTTER), paddingTop: hp(0.5) }}
           initialNumToRender={4}

@@ -21,12 +21,13 @@ const templates = (name: string, count: number) =>
     url: `https://cdn.test/${name}-${i}.mp4`,
     prompt: `${name} ${i}`,
   }));
-/** Positions of the mounted template videos that play. */
-const playingTiles = () =>
+/** Positions of the mounted template videos (that play, with `playing`). */
+const templateTiles = ({ playing = false } = {}) =>
   screen
     .queryAllByTestId(/^template-video-\d+$/)
-    .filter((video) => video.props.playing)
+    .filter((video) => !playing || video.props.playing)
     .map((video) => Number(String(video.props.testID).split('-')[2]));
+const playingTiles = () => templateTiles({ playing: true });
 const { width: W, height: H } = Dimensions.get('window');
 /** Lays the template strip out with tile `at` in view. */
 const showTemplates = (count: number, at = 0) => {
@@ -212,7 +213,10 @@ describe('Main screen templates', () => {
     expect(playingTiles()).toEqual([]);
     // Once laid out, the strip itself reports the tile that covers half its area.
     await showTemplates(3);
-    expect(screen.getAllByTestId(/^template-video-\d+$/)).toHaveLength(3);
+    // Tiles 0 and 1 meet the view and hold players; tile 2, more than half a tile
+    // beyond its edge, draws its box and caption without one until the strip nears it.
+    expect(templateTiles()).toEqual([0, 1]);
+    expect(captionOf('template-tile-2')).toBe('Prompt: trend 2...');
     expect(playingTiles()).toEqual([0]);
     expect(screen.getByTestId('template-video-0').props).toMatchObject({
       source: 'https://cdn.test/trend-0.mp4',

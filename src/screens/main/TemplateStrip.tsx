@@ -11,8 +11,10 @@ import {
 
 import type { VideoTemplate } from '../../state/videoTemplate';
 import { usePaintedOnce } from '../../ui/afterPaint';
+import { inPlayerRange } from '../../ui/playerRange';
 import { withPressed } from '../../ui/pressed';
 import { useScale } from '../../ui/scale';
+import { usePlayerWindow } from '../../ui/usePlayerWindow';
 import { VideoPlayer } from '../../ui/VideoPlayer';
 import { PromptCaption } from '../worksList/PromptCaption';
 import { platformOf, templateCaption } from '../worksList/promptCuts';
@@ -29,13 +31,25 @@ export type ViewabilityReport = (info: {
 interface Props {
   templates: readonly VideoTemplate[];
   pauseFlags: readonly boolean[];
+  /** False while the screen is out of focus: then no tile holds a player. */
+  playersOn: boolean;
   /** Must stay the same function for the strip's life: the list refuses a new one. */
   onViewableItemsChanged: ViewabilityReport;
   onPress(template: VideoTemplate): void;
 }
 
-/** The sideways strip of one category's template videos; only the tile in view plays. */
-export function TemplateStrip({ templates, pauseFlags, onViewableItemsChanged, onPress }: Props) {
+/**
+ * The sideways strip of one category's template videos; only the tile in view plays.
+ * The tiles near the view hold a player, paused unless their flag says otherwise; the
+ * others draw their box and caption alone, as a tile looks before its video's first frame.
+ */
+export function TemplateStrip({
+  templates,
+  pauseFlags,
+  playersOn,
+  onViewableItemsChanged,
+  onPress,
+}: Props) {
   const { wp, hp, font } = useScale();
   const tile = { width: wp(72), height: hp(26) };
   const video = { width: tile.width, height: tile.height * 0.9 };
@@ -44,7 +58,21 @@ export function TemplateStrip({ templates, pauseFlags, onViewableItemsChanged, o
   // Every tile is paused until the list's first viewability report, which needs a layout first;
   // so the players, the costliest part of the screen's first frame, join a frame later.
   const withPlayers = usePaintedOnce();
-  const cellState = useMemo(() => ({ withPlayers, pauseFlags }), [withPlayers, pauseFlags]);
+  const players = usePlayerWindow({
+    horizontal: true,
+    pitch,
+    viewport: wp(97),
+    active: playersOn,
+  });
+  const { range } = players;
+  const cellState = useMemo(
+    () => ({ withPlayers, pauseFlags, range }),
+    [withPlayers, pauseFlags, range],
+  );
+  // A tile the last report named visible keeps its player whatever the scroll position
+  // said last, so the tile that plays always has one.
+  const hasPlayer = (index: number) =>
+    withPlayers && playersOn && (inPlayerRange(range, index) || !isPaused(pauseFlags, index));
 
   const renderItem: ListRenderItem<VideoTemplate> = ({ item, index }) => (
     <Pressable
@@ -54,7 +82,7 @@ export function TemplateStrip({ templates, pauseFlags, onViewableItemsChanged, o
       style={withPressed({ width: tile.width, height: tile.height, marginRight: wp(3) })}
     >
       <View style={[styles.video, video]}>
-        {withPlayers && (
+        {hasPlayer(index) && (
           <VideoPlayer
             uri={item.url}
             contentFit="cover"
@@ -86,6 +114,8 @@ export function TemplateStrip({ templates, pauseFlags, onViewableItemsChanged, o
       showsHorizontalScrollIndicator={false}
       viewabilityConfig={VIEWABILITY_CONFIG}
       onViewableItemsChanged={onViewableItemsChanged}
+      onScroll={players.onScroll}
+      onLayout={players.onLayout}
       getItemLayout={(_, index) => ({ length: pitch, offset: pitch * index, index })}
       windowSize={5}
       initialNumToRender={2}

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -11,8 +12,10 @@ import type { WorkItem } from '../../app/routes';
 import { a11yLabel } from '../../i18n/accessibility';
 import { PlusVideoIcon } from '../../ui/icons';
 import { PictureBackground } from '../../ui/PictureBackground';
+import { inPlayerRange } from '../../ui/playerRange';
 import { withPressed } from '../../ui/pressed';
 import { type Scale, useScale } from '../../ui/scale';
+import { usePlayerWindow } from '../../ui/usePlayerWindow';
 import { ProcessingBox } from '../worksList/ProcessingBox';
 import { WorkTile, workTileLabel, type WorkTileLayout } from '../worksList/WorkTile';
 
@@ -23,13 +26,18 @@ interface Props {
   /** How many records the stored list holds: exactly one picks the single-work form. */
   storedCount: number;
   loading: boolean;
+  /** False while the screen is out of focus: then no tile holds a player. */
+  playersOn: boolean;
   onWorkPress(item: WorkItem): void;
   onNewVideo(): void;
 }
 
+/** One tile of the multi-work form with its share of the row, in percent of the window width. */
+const PITCH = 50;
+
 function multiLayout({ wp, hp, font }: Scale): WorkTileLayout {
   return {
-    target: { width: wp(50), paddingLeft: wp(6) },
+    target: { width: wp(PITCH), paddingLeft: wp(6) },
     readyBox: { width: wp(40), height: hp(24) },
     video: { width: wp(40), height: hp(18.5) },
     contentFit: 'contain',
@@ -47,13 +55,30 @@ function singleReadyLayout(scale: Scale): WorkTileLayout {
 }
 
 /** The recent works, sideways; the activity indicator sits over it while the tracker loads. */
-export function WorksStrip({ items, storedCount, loading, onWorkPress, onNewVideo }: Props) {
+export function WorksStrip({
+  items,
+  storedCount,
+  loading,
+  playersOn,
+  onWorkPress,
+  onNewVideo,
+}: Props) {
   const scale = useScale();
   const { wp, hp } = scale;
   const single = storedCount === 1;
-  const layout = single ? singleReadyLayout(scale) : multiLayout(scale);
+  const layout = useMemo(
+    () => (single ? singleReadyLayout(scale) : multiLayout(scale)),
+    [single, scale],
+  );
+  const pitch = wp(PITCH);
+  const players = usePlayerWindow({
+    horizontal: true,
+    pitch,
+    viewport: wp(100),
+    active: playersOn,
+  });
 
-  const renderItem: ListRenderItem<WorkItem> = ({ item }) =>
+  const renderItem: ListRenderItem<WorkItem> = ({ item, index }) =>
     single && item.state === 'processing' ? (
       <View style={[styles.singleRow, { marginLeft: wp(5) }]}>
         <Pressable
@@ -89,7 +114,13 @@ export function WorksStrip({ items, storedCount, loading, onWorkPress, onNewVide
         </Pressable>
       </View>
     ) : (
-      <WorkTile item={item} layout={layout} onPress={onWorkPress} testID={`work-tile-${item.id}`} />
+      <WorkTile
+        item={item}
+        layout={layout}
+        onPress={onWorkPress}
+        live={inPlayerRange(players.range, index)}
+        testID={`work-tile-${item.id}`}
+      />
     );
 
   return (
@@ -103,8 +134,11 @@ export function WorksStrip({ items, storedCount, loading, onWorkPress, onNewVide
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.tops}
         getItemLayout={
-          single ? undefined : (_, index) => ({ length: wp(50), offset: wp(50) * index, index })
+          single ? undefined : (_, index) => ({ length: pitch, offset: pitch * index, index })
         }
+        extraData={players.range}
+        onScroll={players.onScroll}
+        onLayout={players.onLayout}
         windowSize={5}
         initialNumToRender={3}
       />

@@ -1,12 +1,15 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import type { TabScreenProps } from '../../app/routes';
 import { t } from '../../i18n';
+import { inPlayerRange } from '../../ui/playerRange';
 import { type Scale, useScale } from '../../ui/scale';
 import { ScreenBackground } from '../../ui/ScreenBackground';
 import { Text } from '../../ui/Text';
 import { colors, fonts } from '../../ui/theme';
+import { usePlayerWindow } from '../../ui/usePlayerWindow';
 import { ProcessingNotice } from '../worksList/ProcessingNotice';
 import { useScreenWorks } from '../worksList/useScreenWorks';
 import { WorkTile, type WorkTileLayout } from '../worksList/WorkTile';
@@ -15,6 +18,8 @@ const background = require('../../assets/png/main_screen.png');
 
 /** Height of one grid row in percent of the window: the cell and its top margin. */
 const ROW_HEIGHT = 32 + 1;
+/** The grid's visible height in percent of the window: its box less the band kept blank. */
+const GRID_HEIGHT = 100 - 28;
 
 function cellLayout({ wp, hp, font }: Scale): WorkTileLayout {
   return {
@@ -34,6 +39,8 @@ export function WorkScreen({ navigation }: TabScreenProps<'WorkScreen'>) {
   const scale = useScale();
   const { wp, hp, font } = scale;
   const { works, noticeShown, hideNotice, openWork } = useScreenWorks(navigation);
+  // Out of sight (another tab, the viewer above), the grid lets its players go.
+  const focused = useIsFocused();
   const layout = useMemo(() => cellLayout(scale), [scale]);
 
   const rowHeight = hp(ROW_HEIGHT);
@@ -42,6 +49,13 @@ export function WorkScreen({ navigation }: TabScreenProps<'WorkScreen'>) {
     [rowHeight],
   );
   const empty = works.storedCount === 0;
+  const players = usePlayerWindow({
+    horizontal: false,
+    pitch: rowHeight,
+    columns: 2,
+    viewport: hp(GRID_HEIGHT),
+    active: focused,
+  });
 
   return (
     <ScreenBackground source={background} testID="works-screen">
@@ -65,19 +79,23 @@ export function WorkScreen({ navigation }: TabScreenProps<'WorkScreen'>) {
             data={works.items}
             numColumns={2}
             keyExtractor={(item) => item.id}
-            renderItem={({ item }) => (
+            renderItem={({ item, index }) => (
               <WorkTile
                 item={item}
                 layout={layout}
                 onPress={openWork}
+                live={inPlayerRange(players.range, index)}
                 testID={`work-cell-${item.id}`}
               />
             )}
+            extraData={players.range}
+            onScroll={players.onScroll}
+            onLayout={players.onLayout}
             getItemLayout={getItemLayout}
             initialNumToRender={6}
             maxToRenderPerBatch={4}
             windowSize={5}
-            style={{ marginBottom: hp(28) }}
+            style={{ marginBottom: hp(100 - GRID_HEIGHT) }}
           />
         </View>
       )}

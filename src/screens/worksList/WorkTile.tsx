@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import {
   Platform,
   Pressable,
@@ -39,6 +40,8 @@ interface Props {
   item: WorkItem;
   layout: WorkTileLayout;
   onPress(item: WorkItem): void;
+  /** Whether a ready work's video holds a player now (the list decides by where it is scrolled). */
+  live: boolean;
   testID: string;
 }
 
@@ -55,8 +58,12 @@ function captionOf(item: WorkItem): string | null {
     : processingCaption(item.prompt, platformOf(Platform.OS));
 }
 
-/** One work of a list: its video and caption once ready, the processing box before. */
-export function WorkTile({ item, layout, onPress, testID }: Props) {
+/**
+ * One work of a list: its video and caption once ready, the processing box before.
+ * Memoised: a list redraws its cells when the cells that hold players change, and
+ * only the tiles whose own props changed need to follow.
+ */
+export const WorkTile = memo(function WorkTile({ item, layout, onPress, live, testID }: Props) {
   return (
     <Pressable
       onPress={() => onPress(item)}
@@ -66,15 +73,23 @@ export function WorkTile({ item, layout, onPress, testID }: Props) {
       style={withPressed(layout.target)}
     >
       {item.state === 'ready' ? (
-        <ReadyContent item={item} layout={layout} />
+        <ReadyContent item={item} layout={layout} live={live} />
       ) : (
         <ProcessingContent item={item} layout={layout} />
       )}
     </Pressable>
   );
-}
+});
 
-function ReadyContent({ item, layout }: { item: WorkItem; layout: WorkTileLayout }) {
+function ReadyContent({
+  item,
+  layout,
+  live,
+}: {
+  item: WorkItem;
+  layout: WorkTileLayout;
+  live: boolean;
+}) {
   const caption = readyCaption(item.prompt);
   return (
     <View style={layout.readyBox}>
@@ -84,6 +99,7 @@ function ReadyContent({ item, layout }: { item: WorkItem; layout: WorkTileLayout
         height={layout.video.height}
         contentFit={layout.contentFit}
         radius={layout.radius}
+        live={live}
         testID="work-video"
       />
       {caption !== null && (
