@@ -65,7 +65,7 @@ export interface WorkTracker {
 export function createWorkTracker(deps: WorkTrackerDeps): WorkTracker {
   const { client, files, store, log } = deps;
   const later = deps.setTimeout ?? ((run: () => void, ms: number) => setTimeout(run, ms));
-  const lane: PollLane = deps.pollQueue?.lane() ?? { run: (poll) => poll() };
+  const lane: PollLane = deps.pollQueue?.lane() ?? { add: (poll) => void poll() };
 
   // A Map keeps first-entry order and replacing keeps the place; the listing
   // order is then orderWorkIds over its keys.
@@ -132,7 +132,7 @@ export function createWorkTracker(deps: WorkTrackerDeps): WorkTracker {
   async function poll(id: string, prompt: string) {
     let outcome: FetchOutcome;
     try {
-      outcome = await lane.run(() => client.fetchVideoQuery(id));
+      outcome = await client.fetchVideoQuery(id);
     } catch {
       outcome = { kind: 'Failed' };
     }
@@ -153,7 +153,7 @@ export function createWorkTracker(deps: WorkTrackerDeps): WorkTracker {
   }
 
   function checkAndDownloadVideo(id: string, prompt: string) {
-    void poll(id, prompt);
+    lane.add(() => poll(id, prompt));
   }
 
   async function focusStep() {
