@@ -8,15 +8,15 @@ import type { ServiceAnswer, ServiceHttp, ServiceRequest } from './types';
 export type { ServiceHttp } from './types';
 
 /**
- * Polls travel on expo-file-system's downloader and creates on the global
- * fetch (expo/fetch), two stacks that share no connections. Each still keeps
- * the polls below the per-host limit of the stricter stack on its platform:
+ * Polls travel on expo-file-system's downloader and creates on React Native's
+ * fetch, two stacks that share no connections. Each platform still keeps the
+ * polls below the per-host limit of the stricter of its two stacks:
  * - Android: OkHttp's Dispatcher runs at most 5 requests per host
- *   (`maxRequestsPerHost`), the limit of expo/fetch's client, which React
- *   Native's OkHttpClientProvider builds;
+ *   (`maxRequestsPerHost`); React Native's networking builds its client with
+ *   OkHttpClientProvider and keeps that default;
  * - iOS: URLSession opens at most 6 connections per host
  *   (`httpMaximumConnectionsPerHost` of the default configuration, which both
- *   the downloader's foreground session and expo/fetch use).
+ *   RCTHTTPRequestHandler and the downloader's foreground session use).
  */
 export const NATIVE_MAX_POLLS_IN_FLIGHT = Platform.OS === 'android' ? 4 : 5;
 
@@ -65,7 +65,9 @@ const aborted = () => new Error('the request was aborted');
 /**
  * A GET through expo-file-system's native downloader: the answer streams to a
  * file in the cache folder, outside React Native's networking and the JS heap,
- * and is then read back a piece at a time.
+ * and is then read back a piece at a time. The downloader's own clients give
+ * up on a connection silent for 60 s (Android: its OkHttp client's read
+ * timeout; iOS: the session's request timeout), as the client's watch does.
  */
 async function download(
   url: string,
