@@ -3,28 +3,18 @@
 // at once, the Works tab opened as soon as Main shows its first tile, and the
 // time from that press to the tab's first cell. 10 000 works against one, in
 // alternating rounds of the same run; the goal is a ratio of at most 3.
-/* global MutationObserver */
 //
 //   node --import tsx bench/works-backlog.mjs [rounds] [works]   (BENCH_SKIP_BUILD=1 reuses the build)
 import { launchBrowser } from '../e2e/lib/browser.mjs';
-import { demoConfigFile, templateDir } from '../e2e/lib/services.mjs';
-import { startStaticServer } from '../e2e/lib/staticServer.mjs';
-import { startConfigService } from '../server/config-service/configService.ts';
-import { processing, startFaultService } from '../server/fault-service/faultService.ts';
-import { benchWebBuild } from './lib/webBuild.mjs';
+import { processing } from '../server/fault-service/faultService.ts';
+import { benchStack } from './lib/webBuild.mjs';
+import { openWithWorks, timeToFirst } from './lib/worksPage.mjs';
 
 const ROUNDS = Number(process.argv[2] ?? 5);
 const MANY = Number(process.argv[3] ?? 10_000);
 const GOAL = 3;
 
-const { dir, ports } = await benchWebBuild('.tmp/dist-bench-backlog');
-const app = await startStaticServer({ root: dir });
-const config = await startConfigService({
-  port: ports.config,
-  documentFile: demoConfigFile,
-  templateDir,
-});
-const service = await startFaultService({ port: ports.video });
+const { app, service, close } = await benchStack('.tmp/dist-bench-backlog');
 service.script('fetch', processing());
 const browser = await launchBrowser();
 
@@ -35,39 +25,16 @@ const median = (values) => {
 };
 
 async function run(count) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-  });
-  const records = Array.from({ length: count }, (_, i) => ({ id: `w${i}`, prompt: `work ${i}` }));
-  await context.addInitScript((stored) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    localStorage.setItem('hasSeenOnboarding', 'true');
-    localStorage.setItem('storedData', stored);
-  }, JSON.stringify(records));
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (e) => errors.push(e.message));
   service.clear();
   service.script('fetch', processing());
-  await page.goto(app.url);
+  const records = Array.from({ length: count }, (_, i) => ({ id: `w${i}`, prompt: `work ${i}` }));
+  const { context, page, errors } = await openWithWorks(browser, app.url, records);
   await page.locator('[data-testid^="work-tile-"]').first().waitFor({ timeout: 120_000 });
   const pollsBefore = service.requests.filter((r) => r.method === 'GET').length;
-  const firstCellMs = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const start = performance.now();
-        const found = () => document.querySelector('[data-testid^="work-cell-"]');
-        const observer = new MutationObserver(() => {
-          if (found()) {
-            observer.disconnect();
-            resolve(performance.now() - start);
-          }
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-        document.querySelector('[data-testid="tab-WorkScreen"]').click();
-      }),
+  const firstCellMs = await timeToFirst(
+    page,
+    '[data-testid="tab-WorkScreen"]',
+    '[data-testid^="work-cell-"]',
   );
   await context.close();
   return { firstCellMs, pollsBefore, errors };
@@ -97,7 +64,5 @@ try {
   if (errors.length) console.log(`page errors: ${errors.join('; ')}`);
 } finally {
   await browser.close();
-  await service.close();
-  await config.close();
-  await app.close();
+  await close();
 }

@@ -4,37 +4,25 @@
 // mounted before, during and after a scroll to the end, frame gaps while
 // scrolling, and the JS heap, each beside a baseline from the same run
 // (one stored work for the times, no stored work for the heap).
-/* global MutationObserver, PerformanceObserver, requestAnimationFrame */
+/* global PerformanceObserver, requestAnimationFrame */
 //
 //   node --import tsx bench/works-grid.mjs [records]    (BENCH_SKIP_BUILD=1 reuses the last build)
 import { readFileSync } from 'node:fs';
 
 import { launchBrowser } from '../e2e/lib/browser.mjs';
-import { demoConfigFile, templateDir } from '../e2e/lib/services.mjs';
-import { startStaticServer } from '../e2e/lib/staticServer.mjs';
 import { makeVideo } from '../e2e/web-files/harness.mjs';
-import { startConfigService } from '../server/config-service/configService.ts';
-import { startFaultService } from '../server/fault-service/faultService.ts';
-import { benchWebBuild } from './lib/webBuild.mjs';
+import { benchStack } from './lib/webBuild.mjs';
+import { openWithWorks, PHONE_VIEWPORT, timeToFirst } from './lib/worksPage.mjs';
 
 const RECORDS = Number(process.argv[2] ?? 300);
-const { dir, ports } = await benchWebBuild('.tmp/dist-bench-works');
-
 const clip = readFileSync(await makeVideo(0.15)).toString('base64');
-const app = await startStaticServer({ root: dir });
-const config = await startConfigService({
-  port: ports.config,
-  documentFile: demoConfigFile,
-  templateDir,
-});
-const service = await startFaultService({ port: ports.video });
+const { app, service, close } = await benchStack('.tmp/dist-bench-works');
 service.script('fetch', { status: 200, body: { base64EncodedVideo: clip } });
 
 const browser = await launchBrowser({
   extraArgs: ['--enable-precise-memory-info', '--js-flags=--expose-gc'],
 });
 
-const VIEWPORT = { width: 390, height: 844 };
 const mib = (bytes) => (bytes / 2 ** 20).toFixed(1);
 
 /** Counts of what is mounted: grid cells, and <video> elements in the grid and anywhere. */
@@ -58,21 +46,11 @@ async function heap(page) {
 
 /** Opens the app with `count` stored works, waits for Main, then times the Works tab to its first cell. */
 async function run(count) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   const records = Array.from({ length: count }, (_, i) => ({
     id: `bench-${String(i).padStart(4, '0')}`,
     prompt: `Work number ${i}`,
   }));
-  await context.addInitScript((stored) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    localStorage.setItem('hasSeenOnboarding', 'true');
-    localStorage.setItem('storedData', stored);
-  }, JSON.stringify(records));
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(app.url);
+  const { context, page, errors } = await openWithWorks(browser, app.url, records);
   await page.locator('[data-testid="main-screen"]').waitFor();
   // Main's own tracker answers first; let it settle so the tab is timed on its own.
   if (count > 0) {
@@ -81,20 +59,9 @@ async function run(count) {
   await page.waitForTimeout(1500);
 
   // The tab's first drawn answer: a cell, or the empty text when nothing is stored.
-  const firstCellMs = await page.evaluate(
-    (target) =>
-      new Promise((resolve) => {
-        const start = performance.now();
-        const found = () => document.querySelector(target);
-        const observer = new MutationObserver(() => {
-          if (found()) {
-            observer.disconnect();
-            resolve(performance.now() - start);
-          }
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-        document.querySelector('[data-testid="tab-WorkScreen"]').click();
-      }),
+  const firstCellMs = await timeToFirst(
+    page,
+    '[data-testid="tab-WorkScreen"]',
     count === 0 ? '[data-testid="works-empty"]' : '[data-testid^="work-cell-"]',
   );
   const result = { count, firstCellMs, errors };
@@ -176,7 +143,7 @@ try {
   const one = await run(1);
   const many = await run(RECORDS);
   console.log(
-    `Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, clip ${mib(clip.length * 0.75)} MiB\n`,
+    `Chromium ${browser.version()}, ${PHONE_VIEWPORT.width}x${PHONE_VIEWPORT.height}, clip ${mib(clip.length * 0.75)} MiB\n`,
   );
   console.log(
     `time to first cell: ${many.firstCellMs.toFixed(0)} ms with ${RECORDS} works, ${one.firstCellMs.toFixed(0)} ms with 1 (ratio ${(many.firstCellMs / one.firstCellMs).toFixed(2)})`,
@@ -201,7 +168,5 @@ try {
   if (errors.length) console.log(`page errors: ${errors.join('; ')}`);
 } finally {
   await browser.close();
-  await service.close();
-  await config.close();
-  await app.close();
+  await close();
 }

@@ -5,7 +5,11 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { freePort } from '../../e2e/lib/ports.mjs';
+import { demoConfigFile, templateDir } from '../../e2e/lib/services.mjs';
+import { startStaticServer } from '../../e2e/lib/staticServer.mjs';
 import { createDevCredentials } from '../../scripts/devCredentials.mjs';
+import { startConfigService } from '../../server/config-service/configService.ts';
+import { startFaultService } from '../../server/fault-service/faultService.ts';
 
 const root = join(import.meta.dirname, '..', '..');
 
@@ -43,4 +47,25 @@ export async function benchWebBuild(outDir, extraEnv = {}) {
   }
   writeFileSync(portsFile, JSON.stringify(ports));
   return { dir: join(root, outDir), ports };
+}
+
+/** The build with its local services: the static app, the demo configuration and a fault service. */
+export async function benchStack(outDir) {
+  const { dir, ports } = await benchWebBuild(outDir);
+  const app = await startStaticServer({ root: dir });
+  const config = await startConfigService({
+    port: ports.config,
+    documentFile: demoConfigFile,
+    templateDir,
+  });
+  const service = await startFaultService({ port: ports.video });
+  return {
+    app,
+    service,
+    async close() {
+      await service.close();
+      await config.close();
+      await app.close();
+    },
+  };
 }
