@@ -10,7 +10,7 @@ import { processing } from '../server/fault-service/faultService.ts';
 import { benchStack } from './lib/webBuild.mjs';
 import { openWithWorks, timeToFirst } from './lib/worksPage.mjs';
 
-const ROUNDS = Number(process.argv[2] ?? 5);
+const ROUNDS = Number(process.argv[2] ?? 9);
 const MANY = Number(process.argv[3] ?? 10_000);
 const GOAL = 3;
 
