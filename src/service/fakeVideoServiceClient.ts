@@ -1,5 +1,6 @@
 import { createFakeVideoFiles } from '../platform/files/fake';
 import type { VideoFiles } from '../platform/files/types';
+import type { PieceReader } from '../platform/serviceHttp/types';
 import { receiveVideoAnswer } from './receiveVideo';
 import { openVideoFile } from './videoIds';
 import type { CreateOutcome, FetchOutcome, VideoServiceClient } from './videoServiceTypes';
@@ -40,8 +41,17 @@ export const fetchOutcomes = {
   failed: { kind: 'Failed' } as ScriptedFetch,
 };
 
-async function* onePiece(text: string) {
-  yield new TextEncoder().encode(text);
+/** A body that arrives in one piece. */
+function onePiece(text: string): PieceReader {
+  let piece: Uint8Array | null = new TextEncoder().encode(text);
+  return {
+    read: async () => {
+      const next = piece;
+      piece = null;
+      return next;
+    },
+    cancel: async () => void (piece = null),
+  };
 }
 
 /**

@@ -1,13 +1,25 @@
 import { createFakeVideoFiles } from '../platform/files/fake';
+import type { PieceReader } from '../platform/serviceHttp/types';
 import { receiveVideoAnswer } from './receiveVideo';
 
 const PATH = '/documents/w.mp4';
 
-async function* pieces(...texts: (string | Error)[]) {
-  for (const text of texts) {
-    if (text instanceof Error) throw text;
-    yield new TextEncoder().encode(text);
-  }
+/** A body in these pieces; an error fails the connection at that point. */
+function pieces(...texts: (string | Error)[]): PieceReader & { cancelled: boolean } {
+  const left = [...texts];
+  const reader = {
+    cancelled: false,
+    async read() {
+      const next = left.shift();
+      if (next === undefined) return null;
+      if (next instanceof Error) throw next;
+      return new TextEncoder().encode(next);
+    },
+    async cancel() {
+      reader.cancelled = true;
+    },
+  };
+  return reader;
 }
 
 function setup() {
@@ -66,10 +78,11 @@ it('discarding a received video removes its temporary file', async () => {
 
 it('a connection that fails mid-answer rejects, with the temporary file gone', async () => {
   const subject = setup();
-  await expect(
-    receiveVideoAnswer(pieces('{"base64EncodedVideo":"Zm9v', new Error('reset')), subject.open),
-  ).rejects.toThrow('reset');
+  const body = pieces('{"base64EncodedVideo":"Zm9v', new Error('reset'));
+  await expect(receiveVideoAnswer(body, subject.open)).rejects.toThrow('reset');
   expect(subject.names()).toEqual([]);
+  // What is left of the body is let go of too.
+  expect(body.cancelled).toBe(true);
 });
 
 it('a file that cannot be written gives no video, but the answer is still read to its end', async () => {

@@ -1,4 +1,5 @@
 import type { VideoWriter } from '../platform/files/types';
+import type { PieceReader } from '../platform/serviceHttp/types';
 import { VideoAnswerScanner, type VideoAnswerVerdict } from './videoAnswerScanner';
 import type { ReceivedVideo } from './videoServiceTypes';
 
@@ -17,7 +18,7 @@ export interface VideoAnswerReceipt {
  * temporary file already removed.
  */
 export async function receiveVideoAnswer(
-  pieces: AsyncIterable<Uint8Array>,
+  pieces: PieceReader,
   open: () => Promise<VideoWriter>,
 ): Promise<VideoAnswerReceipt> {
   const scanner = new VideoAnswerScanner();
@@ -46,7 +47,7 @@ export async function receiveVideoAnswer(
   // (the decoder keeps the bytes of its previous piece intact meanwhile).
   let writing: Promise<void> = Promise.resolve();
   try {
-    for await (const piece of pieces) {
+    for (let piece = await pieces.read(); piece; piece = await pieces.read()) {
       const bytes = scanner.push(piece);
       await writing;
       if (scanner.restarted) {
@@ -58,7 +59,7 @@ export async function receiveVideoAnswer(
     await writing;
   } catch (error) {
     await writing;
-    await dropWriter();
+    await Promise.all([dropWriter(), pieces.cancel()]);
     throw error;
   }
 

@@ -47,14 +47,3 @@ export function watchSilence(ms: number, timers: Timers = systemTimers): Silence
     },
   };
 }
-
-/** The pieces of a body, each one a sign of life on the watch. */
-export async function* heardPieces(
-  pieces: AsyncIterable<Uint8Array>,
-  watch: SilenceWatch,
-): AsyncGenerator<Uint8Array> {
-  for await (const piece of pieces) {
-    watch.heard();
-    yield piece;
-  }
-}

@@ -1,13 +1,7 @@
 import type { VideoWriter } from '../platform/files/types';
 import type { ServiceAnswer, ServiceHttp } from '../platform/serviceHttp/types';
 import { receiveVideoAnswer } from './receiveVideo';
-import {
-  DEFAULT_SILENCE_MS,
-  heardPieces,
-  type SilenceWatch,
-  type Timers,
-  watchSilence,
-} from './silence';
+import { DEFAULT_SILENCE_MS, type Timers, watchSilence } from './silence';
 import type {
   CreateOutcome,
   FetchOutcome,
@@ -58,23 +52,6 @@ export function identifierFrom(body: string): JsonValue | undefined {
   return id;
 }
 
-/** A small answer read whole, as the platform's fetch would give its text. */
-async function bodyText(answer: ServiceAnswer, watch: SilenceWatch): Promise<string> {
-  const pieces: Uint8Array[] = [];
-  let length = 0;
-  for await (const piece of heardPieces(answer.body(), watch)) {
-    pieces.push(piece.slice());
-    length += piece.length;
-  }
-  const whole = new Uint8Array(length);
-  let at = 0;
-  for (const piece of pieces) {
-    whole.set(piece, at);
-    at += piece.length;
-  }
-  return new TextDecoder().decode(whole);
-}
-
 export function createVideoServiceClient(options: VideoServiceClientOptions): VideoServiceClient {
   const { baseAddress, token, http, openVideo } = options;
   const silenceMs = options.silenceMs ?? DEFAULT_SILENCE_MS;
@@ -84,7 +61,7 @@ export function createVideoServiceClient(options: VideoServiceClientOptions): Vi
   async function exchange<T>(
     url: string,
     init: { method: 'GET' | 'POST'; body?: string },
-    read: (answer: ServiceAnswer, watch: SilenceWatch) => Promise<T>,
+    read: (answer: ServiceAnswer) => Promise<T>,
     failed: T,
   ): Promise<T> {
     const watch = watchSilence(silenceMs, options.timers);
@@ -96,7 +73,7 @@ export function createVideoServiceClient(options: VideoServiceClientOptions): Vi
         onProgress: watch.heard,
       });
       watch.heard();
-      return await read(answer, watch);
+      return await read(answer);
     } catch {
       // No connection, a reset, an answer cut off before its end, or silence.
       return failed;
@@ -111,12 +88,12 @@ export function createVideoServiceClient(options: VideoServiceClientOptions): Vi
       return exchange<CreateOutcome>(
         baseAddress,
         { method: 'POST', body },
-        async (answer, watch) => {
+        async (answer) => {
           if (!isOk(answer.status)) {
             await answer.discard();
             return { kind: 'Failed' };
           }
-          const id = identifierFrom(await bodyText(answer, watch));
+          const id = identifierFrom(await answer.text());
           return id === undefined
             ? { kind: 'NoIdentifier' }
             : { kind: 'Accepted', videoQueryID: id };
@@ -137,15 +114,13 @@ export function createVideoServiceClient(options: VideoServiceClientOptions): Vi
       return exchange<FetchOutcome>(
         address,
         { method: 'GET' },
-        async (answer, watch) => {
+        async (answer) => {
           if (answer.status !== 200) {
             await answer.discard();
             if (!isOk(answer.status)) return { kind: 'Failed' };
             return answer.status === 202 ? { kind: 'StillProcessing' } : { kind: 'OtherStatus' };
           }
-          const { video } = await receiveVideoAnswer(heardPieces(answer.body(), watch), () =>
-            openVideo(videoQueryID),
-          );
+          const { video } = await receiveVideoAnswer(answer.body(), () => openVideo(videoQueryID));
           return { kind: 'VideoReady', video };
         },
         { kind: 'Failed' },

@@ -1,49 +1,79 @@
-import type { ServiceAnswer, ServiceHttp, ServiceRequest } from './types';
+import type { PieceReader, ServiceAnswer, ServiceHttp, ServiceRequest } from './types';
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
 /** Bytes asked of the connection at a time where the body can be read into our own buffer. */
 const READ_BYTES = 1024 * 1024;
 
-async function* streamPieces(response: Response): AsyncGenerator<Uint8Array> {
+/**
+ * The pieces of a fetch body as they arrive. A byte stream is read into one
+ * buffer, handed to the stream for each read and given back filled, so a long
+ * answer makes no garbage piece by piece; any other stream gives each piece in
+ * a buffer of its own; a fetch without body streams gives the body whole.
+ */
+function streamReader(response: Response, onPiece: () => void): PieceReader {
   const stream = response.body;
   if (!stream || typeof stream.getReader !== 'function') {
-    // A fetch without body streams hands the body over whole once it is in.
-    const whole = new Uint8Array(await response.arrayBuffer());
-    if (whole.length > 0) yield whole;
-    return;
+    let done = false;
+    return {
+      async read() {
+        if (done) return null;
+        done = true;
+        const whole = new Uint8Array(await response.arrayBuffer());
+        onPiece();
+        return whole.length > 0 ? whole : null;
+      },
+      cancel: async () => {
+        done = true;
+      },
+    };
   }
   let byob: ReadableStreamBYOBReader | null = null;
   try {
     byob = stream.getReader({ mode: 'byob' });
   } catch {
-    // Not a byte stream: each piece comes in a buffer of its own.
+    // Not a byte stream.
   }
   if (byob) {
-    // One buffer, handed to the stream for each read and given back filled:
-    // a long answer makes no garbage piece by piece.
+    const reader = byob;
     let buffer = new ArrayBuffer(READ_BYTES);
-    try {
-      for (;;) {
-        const { done, value } = await byob.read(new Uint8Array(buffer, 0, READ_BYTES));
-        if (done || !value) return;
-        if (value.length > 0) yield value;
-        buffer = value.buffer as ArrayBuffer;
-      }
-    } finally {
-      byob.releaseLock();
-    }
+    return {
+      async read() {
+        for (;;) {
+          const { done, value } = await reader.read(new Uint8Array(buffer, 0, READ_BYTES));
+          if (done || !value) return null;
+          buffer = value.buffer as ArrayBuffer;
+          onPiece();
+          if (value.length > 0) return value;
+        }
+      },
+      cancel: () => reader.cancel().catch(() => undefined),
+    };
   }
   const reader = stream.getReader();
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) return;
-      if (value && value.length > 0) yield value;
-    }
-  } finally {
-    reader.releaseLock();
+  return {
+    async read() {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done || !value) return null;
+        onPiece();
+        if (value.length > 0) return value;
+      }
+    },
+    cancel: () => reader.cancel().catch(() => undefined),
+  };
+}
+
+/** A whole small body as text, piece by piece where the fetch streams (each piece a sign of life). */
+async function bodyText(response: Response, onPiece: () => void): Promise<string> {
+  if (!response.body || typeof TextDecoder === 'undefined') return response.text();
+  const reader = streamReader(response, onPiece);
+  const decoder = new TextDecoder();
+  let text = '';
+  for (let piece = await reader.read(); piece; piece = await reader.read()) {
+    text += decoder.decode(piece, { stream: true });
   }
+  return text + decoder.decode();
 }
 
 export interface FetchHttpOptions {
@@ -56,25 +86,33 @@ export interface FetchHttpOptions {
   bypassCache?: boolean;
 }
 
-/** Service HTTP over a WHATWG fetch whose answers can stream their bodies. */
+/** Service HTTP over a WHATWG fetch. */
 export function createFetchHttp(send: Fetch, options: FetchHttpOptions): ServiceHttp {
   return {
     maxPollsInFlight: options.maxPollsInFlight,
-    async send(url: string, { method, headers, body, signal }: ServiceRequest) {
+    async send(url: string, { method, headers, body, signal, onProgress }: ServiceRequest) {
       const init: RequestInit = { method, headers, body, signal };
       if (options.bypassCache) init.cache = 'no-store';
       const response = await send(url, init);
-      let read = false;
+      let taken = false;
+      const take = () => {
+        if (taken) throw new Error('the body was read already');
+        taken = true;
+      };
       const answer: ServiceAnswer = {
         status: response.status,
         body: () => {
-          read = true;
-          return streamPieces(response);
+          take();
+          return streamReader(response, onProgress);
+        },
+        text: async () => {
+          take();
+          return bodyText(response, onProgress);
         },
         async discard() {
-          if (read || !response.body) return;
-          read = true;
-          await response.body.cancel().catch(() => undefined);
+          if (taken) return;
+          taken = true;
+          await response.body?.cancel().catch(() => undefined);
         },
       };
       return answer;

@@ -3,7 +3,7 @@
 // in pieces; creates go through the global fetch.
 import { cacheDirectory, disk, resetDisk } from '../../test/nativeFileSystem';
 import { createServiceHttp, PIECE_BYTES } from './index.native';
-import type { ServiceRequest } from './types';
+import type { PieceReader, ServiceRequest } from './types';
 
 jest.mock('expo-file-system/legacy', () => require('../../test/nativeFileSystem').legacy());
 jest.mock('expo-file-system', () => require('../../test/nativeFileSystem').next());
@@ -28,10 +28,10 @@ async function nextDownload() {
   return disk.downloads.shift()!;
 }
 
-async function readAll(pieces: AsyncIterable<Uint8Array>) {
+async function readAll(pieces: PieceReader) {
   const sizes: number[] = [];
   const chunks: Buffer[] = [];
-  for await (const piece of pieces) {
+  for (let piece = await pieces.read(); piece; piece = await pieces.read()) {
     sizes.push(piece.length);
     chunks.push(Buffer.from(piece));
   }
@@ -128,7 +128,7 @@ it('sends a create through the global fetch, with its body', async () => {
       body: '{"prompt":"a,Cartoon"}',
       signal,
     });
-    expect((await readAll(answer.body())).bytes.toString()).toBe('{"videoQueryID":"q"}');
+    expect(await answer.text()).toBe('{"videoQueryID":"q"}');
     expect(disk.downloads).toEqual([]);
   } finally {
     globalThis.fetch = original;

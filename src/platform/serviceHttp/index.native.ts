@@ -1,9 +1,9 @@
-import { File, FileMode } from 'expo-file-system';
+import { File, type FileHandle, FileMode } from 'expo-file-system';
 import * as FileSystem from 'expo-file-system/legacy';
 import { Platform } from 'react-native';
 
 import { createFetchHttp } from './fetchHttp';
-import type { ServiceAnswer, ServiceHttp, ServiceRequest } from './types';
+import type { PieceReader, ServiceAnswer, ServiceHttp, ServiceRequest } from './types';
 
 export type { ServiceHttp } from './types';
 
@@ -45,19 +45,42 @@ function answersFolder(): () => Promise<void> {
   };
 }
 
-/** A downloaded body read back in pieces; the file goes once read or given up. */
-async function* filePieces(uri: string): AsyncGenerator<Uint8Array> {
-  const handle = new File(uri).open(FileMode.ReadOnly);
-  try {
-    for (;;) {
-      const piece = handle.readBytes(PIECE_BYTES);
-      if (piece.length === 0) return;
-      yield piece;
+/**
+ * A downloaded body read back in pieces; the file goes once read to its end
+ * or given up. Each piece is a sign of life, as a piece off the network is.
+ */
+function fileReader(uri: string, onPiece: () => void): PieceReader {
+  let handle: FileHandle | null = null;
+  let done = false;
+  const finish = async () => {
+    done = true;
+    try {
+      handle?.close();
+    } catch {
+      // Closed already.
     }
-  } finally {
-    handle.close();
+    handle = null;
     await remove(uri);
-  }
+  };
+  return {
+    async read() {
+      if (done) return null;
+      try {
+        handle ??= new File(uri).open(FileMode.ReadOnly);
+        const piece = handle.readBytes(PIECE_BYTES);
+        if (piece.length > 0) {
+          onPiece();
+          return piece;
+        }
+      } catch (error) {
+        await finish();
+        throw error;
+      }
+      await finish();
+      return null;
+    },
+    cancel: () => (done ? Promise.resolve() : finish()),
+  };
 }
 
 const aborted = () => new Error('the request was aborted');
@@ -99,15 +122,29 @@ async function download(
     await remove(uri);
     throw aborted();
   }
-  let read = false;
+  let taken = false;
+  const take = () => {
+    if (taken) throw new Error('the body was read already');
+    taken = true;
+  };
   return {
     status: result.status,
     body: () => {
-      read = true;
-      return filePieces(uri);
+      take();
+      return fileReader(uri, request.onProgress);
+    },
+    async text() {
+      take();
+      try {
+        return await FileSystem.readAsStringAsync(uri);
+      } finally {
+        await remove(uri);
+      }
     },
     discard: async () => {
-      if (!read) await remove(uri);
+      if (taken) return;
+      taken = true;
+      await remove(uri);
     },
   };
 }

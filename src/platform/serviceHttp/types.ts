@@ -1,21 +1,30 @@
+/**
+ * A body read a piece at a time. `read` resolves with the next piece (which
+ * may be reused once the next is asked for), or null at the end, and rejects
+ * when the connection fails. `cancel` gives up on the rest; it never rejects.
+ */
+export interface PieceReader {
+  read(): Promise<Uint8Array | null>;
+  cancel(): Promise<void>;
+}
+
 export interface ServiceRequest {
   method: 'GET' | 'POST';
   headers: Record<string, string>;
   body?: string;
   /** Aborting ends the request, and the reading of its answer, with a failure. */
   signal: AbortSignal;
-  /** Called whenever bytes of the answer arrive while `send` is still waiting. */
+  /** Called whenever bytes of the answer arrive, while waiting for it and while reading it. */
   onProgress(): void;
 }
 
 export interface ServiceAnswer {
   status: number;
-  /**
-   * The body in pieces as they arrive (each piece may be reused once the next
-   * is asked for); throws when the connection fails. Read it at most once.
-   */
-  body(): AsyncIterable<Uint8Array>;
-  /** Lets go of the body, read or not. Never rejects. */
+  /** The body in pieces. Read the body once, one way: `body`, `text` or `discard`. */
+  body(): PieceReader;
+  /** The whole body as text (for small answers); rejects when the connection fails. */
+  text(): Promise<string>;
+  /** Lets go of the body unread. Never rejects. */
   discard(): Promise<void>;
 }
 
