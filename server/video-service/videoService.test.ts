@@ -6,9 +6,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
+import { type JWTPayload, SignJWT } from 'jose';
+
 import { leaveMidAnswer, type RawRequest, rawRequest } from '../shared/rawHttp';
 import { JobStore, newJobId } from './jobStore';
-import { signHs256 } from './jwt';
 import { mp4Info } from './mp4Info';
 import { CLIP, STYLES } from './renderer';
 import { type LogEntry, SERVICE_PATH, startVideoService, type VideoService } from './videoService';
@@ -16,7 +17,16 @@ import { type LogEntry, SERVICE_PATH, startVideoService, type VideoService } fro
 jest.setTimeout(60_000);
 
 const SECRET = 'service-test-secret';
-const TOKEN = signHs256({ sub: 'test', exp: Math.floor(Date.now() / 1000) + 3600 }, SECRET);
+const inSeconds = (seconds: number) => Math.floor(Date.now() / 1000) + seconds;
+const sign = (claims: JWTPayload, secret = SECRET) =>
+  new SignJWT(claims)
+    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+    .sign(new TextEncoder().encode(secret));
+
+let TOKEN: string;
+beforeAll(async () => {
+  TOKEN = await sign({ sub: 'test', exp: inSeconds(3600) });
+});
 const PROMPT = `quote " backslash \\ colon: comma, semicolon; [label] %{pts} ' drawtext=text=x`;
 
 const tempDir = () => mkdtempSync(join(tmpdir(), 'video-service-test-'));
@@ -93,19 +103,21 @@ describe('the video service', () => {
     await fs.rm(dataDir, { recursive: true, force: true });
   });
 
-  const expired = signHs256({ exp: Math.floor(Date.now() / 1000) - 3600 }, SECRET);
-  const otherSecret = signHs256({ sub: 'test' }, 'not-the-secret');
-  const unsigned = TOKEN.slice(0, TOKEN.lastIndexOf('.') + 1);
-
   // Every row names all three values: a shorter row would make Jest pass a done callback.
-  it.each<[string, string | null, Record<string, string>]>([
-    ['no credential', null, {}],
-    ['another scheme', null, { Authorization: `Basic ${TOKEN}` }],
-    ['a token that is no JWT', 'not-a-token', {}],
-    ['a token under another secret', otherSecret, {}],
-    ['an expired token', expired, {}],
-    ['a token without its signature', unsigned, {}],
-  ])('refuses %s with 401 and creates nothing', async (_, token, headers) => {
+  it.each<[string, () => Promise<string | null>, () => Record<string, string>]>([
+    ['no credential', async () => null, () => ({})],
+    ['another scheme', async () => null, () => ({ Authorization: `Basic ${TOKEN}` })],
+    ['a token that is no JWT', async () => 'not-a-token', () => ({})],
+    ['a token under another secret', () => sign({ sub: 'test' }, 'not-the-secret'), () => ({})],
+    ['an expired token', () => sign({ exp: inSeconds(-3600) }), () => ({})],
+    [
+      'a token without its signature',
+      async () => TOKEN.slice(0, TOKEN.lastIndexOf('.') + 1),
+      () => ({}),
+    ],
+  ])('refuses %s with 401 and creates nothing', async (_, tokenOf, headersOf) => {
+    const token = await tokenOf();
+    const headers = headersOf();
     const posted = await call(service, {
       method: 'POST',
       token,
@@ -355,8 +367,10 @@ describe('the video service and odd requests', () => {
   let dataDir: string;
   let service: VideoService;
   let ids: Record<'ready' | 'processing' | 'big', string>;
+  let auth: Record<string, string>;
 
   beforeAll(async () => {
+    auth = { Authorization: `Bearer ${TOKEN}` };
     // Finished jobs on disk: nothing to render, so every answer is known in advance.
     dataDir = tempDir();
     const store = await JobStore.open(dataDir);
@@ -387,7 +401,6 @@ describe('the video service and odd requests', () => {
     await fs.rm(dataDir, { recursive: true, force: true });
   });
 
-  const auth = { Authorization: `Bearer ${TOKEN}` };
   const path = SERVICE_PATH;
   const polling = (id: string, method = 'GET', headers: Record<string, string> = auth) =>
     ({ method, target: `${path}?videoQueryID=${id}`, headers }) satisfies RawRequest;
