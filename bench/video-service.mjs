@@ -2,10 +2,13 @@
 //   1. render time per clip (median of several, per style), and a burst through the worker pool;
 //   2. poll answers per second at 50 connections: the service (token check, job lookup, 202)
 //      against a bare node:http server answering 202, in the same run, and their ratio;
-//   3. the time to serve a finished 20 MB video (one JSON answer, about 27 MB of Base64).
+//   3. the time to serve a finished 20 MB video (one JSON answer, about 27 MB of Base64);
+//   4. bearer token checks per second: jose's full check of a token not seen before, and a
+//      remembered one, against a bare HMAC-SHA256 compare with node:crypto, in the same run.
 //
 //   node bench/video-service.mjs            BENCH_RENDERS=5 BENCH_POLL_MS=2000 BENCH_ROUNDS=3
-import { randomBytes } from 'node:crypto';
+//   BENCH_ONLY=tokens node bench/video-service.mjs     one section (renders, polls, answer, tokens)
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { mkdtempSync, promises as fs, writeFileSync } from 'node:fs';
 import { Agent, createServer, request } from 'node:http';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -17,7 +20,8 @@ import { tsImport } from 'tsx/esm/api';
 
 const load = (path) => tsImport(path, import.meta.url);
 const { startVideoService } = await load('../server/video-service/videoService.ts');
-const { signHs256 } = await load('../server/video-service/jwt.ts');
+const { createTokenChecker } = await load('../server/video-service/jwt.ts');
+const { signToken } = await import('../scripts/devCredentials.mjs');
 const { JobStore, newJobId } = await load('../server/video-service/jobStore.ts');
 const { renderClip, defaultFfmpegPath, defaultFontDir, STYLES } = await load(
   '../server/video-service/renderer.ts',
@@ -37,7 +41,7 @@ const median = (values) => {
 const ms = (value) => `${value.toFixed(0)} ms`;
 const scratch = mkdtempSync(join(tmpdir(), 'tavry-bench-'));
 const secret = randomBytes(32).toString('base64url');
-const token = signHs256({ sub: 'bench', exp: Math.floor(Date.now() / 1000) + 3600 }, secret);
+const token = await signToken(secret, { sub: 'bench', exp: Math.floor(Date.now() / 1000) + 3600 });
 const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
 
 async function renderOnce(style, text) {
@@ -244,11 +248,66 @@ async function benchBigAnswer() {
   await service.close();
 }
 
+/** Checks per second of `check` over `tokens`, 100 at a time (as concurrent polls would). */
+async function checkRate(tokens, check) {
+  const started = performance.now();
+  for (let i = 0; i < tokens.length; i += 100) {
+    const answers = await Promise.all(tokens.slice(i, i + 100).map(check));
+    if (!answers.every((answer) => answer === true || answer.ok)) throw new Error('a check failed');
+  }
+  return tokens.length / ((performance.now() - started) / 1000);
+}
+
+async function benchTokens() {
+  const count = 20_000;
+  console.log(`\n4. Bearer token checks per second (${count} checks, ${ROUNDS} rounds, median)`);
+  const exp = Math.floor(Date.now() / 1000) + 3600;
+  const distinct = [];
+  for (let i = 0; i < count; i += 1) distinct.push(await signToken(secret, { sub: `t${i}`, exp }));
+  const same = Array.from({ length: count }, () => token);
+  const key = Buffer.from(secret);
+  const bare = (t) => {
+    const dot = t.lastIndexOf('.');
+    const expected = createHmac('sha256', key).update(t.slice(0, dot)).digest();
+    const given = Buffer.from(t.slice(dot + 1), 'base64url');
+    return Promise.resolve(given.length === expected.length && timingSafeEqual(given, expected));
+  };
+  const rounds = { bare: [], fresh: [], remembered: [] };
+  for (let round = 0; round < ROUNDS; round += 1) {
+    rounds.bare.push(await checkRate(distinct, bare));
+    // A checker that has seen none of them: every check is jose's full one.
+    const fresh = createTokenChecker(secret);
+    rounds.fresh.push(await checkRate(distinct, (t) => fresh(t, Date.now() / 1000)));
+    const remembered = createTokenChecker(secret);
+    await remembered(token, Date.now() / 1000);
+    rounds.remembered.push(await checkRate(same, (t) => remembered(t, Date.now() / 1000)));
+  }
+  const bareRate = median(rounds.bare);
+  for (const [name, label] of [
+    ['bare', 'bare HMAC-SHA256 compare '],
+    ['fresh', 'jose, token not seen before'],
+    ['remembered', 'remembered token          '],
+  ]) {
+    const rate = median(rounds[name]);
+    console.log(
+      `   ${label}  ${Math.round(rate)} checks/s  (${(rate / bareRate).toFixed(2)} of bare)`,
+    );
+  }
+}
+
+const SECTIONS = {
+  renders: benchRenders,
+  polls: benchPolls,
+  answer: benchBigAnswer,
+  tokens: benchTokens,
+};
+
 try {
   console.log(`Node ${process.version}, ${availableParallelism()} cores, loopback only`);
-  await benchRenders();
-  await benchPolls();
-  await benchBigAnswer();
+  const only = process.env.BENCH_ONLY;
+  for (const [name, section] of Object.entries(SECTIONS)) {
+    if (!only || only === name) await section();
+  }
 } finally {
   await fs.rm(scratch, { recursive: true, force: true });
 }

@@ -1,14 +1,63 @@
 // Development credentials for the reference video service: a random secret and
-// an HS256 token signed with it. Nothing here is ever committed or logged.
-import { createHmac, randomBytes } from 'node:crypto';
+// an HS256 token signed with it by jose. Nothing here is ever committed or logged.
+import { randomBytes } from 'node:crypto';
+import {
+  isMainThread,
+  MessageChannel,
+  receiveMessageOnPort,
+  Worker,
+  workerData,
+} from 'node:worker_threads';
 
-const b64url = (input) => Buffer.from(input).toString('base64url');
+import { SignJWT } from 'jose';
 
+const HEADER = { alg: 'HS256', typ: 'JWT' };
+const SIGN_LIMIT_MS = 30_000;
+
+/** An HS256 token of `claims` (in their order) under `secret`. */
 export function signToken(secret, claims) {
-  const header = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
-  const payload = b64url(JSON.stringify(claims));
-  const signature = createHmac('sha256', secret).update(`${header}.${payload}`).digest('base64url');
-  return `${header}.${payload}.${signature}`;
+  return new SignJWT(claims).setProtectedHeader(HEADER).sign(new TextEncoder().encode(secret));
+}
+
+/**
+ * `signToken` for callers that do not await (the start script, the browser
+ * test runner). jose signs through WebCrypto, which answers only
+ * asynchronously, so a worker signs while this thread waits for it.
+ */
+export function signTokenSync(secret, claims) {
+  const done = new Int32Array(new SharedArrayBuffer(4));
+  const { port1, port2 } = new MessageChannel();
+  const worker = new Worker(new URL(import.meta.url), {
+    workerData: { signing: { secret, claims, done, port: port2 } },
+    transferList: [port2],
+  });
+  try {
+    if (Atomics.wait(done, 0, 0, SIGN_LIMIT_MS) === 'timed-out') {
+      throw new Error(`signing a development token took over ${SIGN_LIMIT_MS} ms`);
+    }
+    const reply = receiveMessageOnPort(port1)?.message;
+    if (typeof reply?.token !== 'string') {
+      throw new Error(`could not sign a development token: ${reply?.error ?? 'no answer'}`);
+    }
+    return reply.token;
+  } finally {
+    port1.close();
+    void worker.terminate();
+  }
+}
+
+if (!isMainThread && workerData?.signing) {
+  const { secret, claims, done, port } = workerData.signing;
+  void signToken(secret, claims)
+    .then(
+      (token) => ({ token }),
+      (error) => ({ error: String(error) }),
+    )
+    .then((reply) => {
+      port.postMessage(reply);
+      Atomics.store(done, 0, 1);
+      Atomics.notify(done, 0);
+    });
 }
 
 /** A fresh secret and a token valid for `days` days (one year by default). */
@@ -17,6 +66,6 @@ export function createDevCredentials({
   days = 365,
 } = {}) {
   const iat = Math.floor(Date.now() / 1000);
-  const token = signToken(secret, { sub: 'tavry-mobile', iat, exp: iat + days * 86_400 });
+  const token = signTokenSync(secret, { sub: 'tavry-mobile', iat, exp: iat + days * 86_400 });
   return { secret, token };
 }

@@ -1,7 +1,16 @@
-import { createReadStream, promises as fs } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { promises as fs } from 'node:fs';
+import {
+  createServer,
+  type IncomingMessage,
+  type OutgoingHttpHeaders,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { basename, join } from 'node:path';
+import { isAbsolute, relative, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+
+import { parseRequestTarget } from '../shared/requestTarget';
+import { byteRange } from './byteRange';
 
 export interface ConfigServiceOptions {
   host?: string;
@@ -35,48 +44,92 @@ function withOrigin(text: string, origin: string): string {
   return text.split('{{origin}}').join(origin);
 }
 
-function send(res: ServerResponse, status: number, body: string, type = 'application/json') {
+const NOT_FOUND = '{"error":"not found"}';
+const ALLOW = 'GET, HEAD, OPTIONS';
+
+function send(res: ServerResponse, status: number, body: string, extra: OutgoingHttpHeaders = {}) {
   res.writeHead(status, {
-    'Content-Type': type,
+    'Content-Type': 'application/json',
+    'Content-Length': Buffer.byteLength(body),
     'Access-Control-Allow-Origin': '*',
     'Cache-Control': 'no-store',
+    ...extra,
   });
+  // A HEAD answer keeps these headers; node:http leaves out the body itself.
   res.end(body);
 }
 
-async function serveTemplate(req: IncomingMessage, res: ServerResponse, dir: string, name: string) {
-  const file = join(dir, basename(name));
-  let size: number;
+/** The file a template name (as sent) names inside `dir`, or why there is none. */
+function templateFile(dir: string, encoded: string): string | 400 | 404 {
+  let name: string;
   try {
-    size = (await fs.stat(file)).size;
+    name = decodeURIComponent(encoded);
   } catch {
-    send(res, 404, '{"error":"not found"}');
-    return;
+    return 400;
   }
-  const headers: Record<string, string | number> = {
-    'Content-Type': 'video/mp4',
-    'Accept-Ranges': 'bytes',
-    'Access-Control-Allow-Origin': '*',
-  };
-  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-  if (range) {
-    const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
-    const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
-    if (start >= size || start > end) {
-      res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` });
+  if (name.includes('\0')) return 400;
+  const root = resolve(dir);
+  const file = resolve(root, name);
+  const inside = relative(root, file);
+  if (inside === '' || inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside)) {
+    return 404;
+  }
+  return file;
+}
+
+/**
+ * One template video: whole, or the one byte range asked for. The file is
+ * opened once and checked to be a file through that handle, so a folder, or a
+ * file replaced in between, never reaches the stream; a read error or a client
+ * that leaves mid-answer ends that answer only.
+ */
+async function serveTemplate(req: IncomingMessage, res: ServerResponse, dir: string, name: string) {
+  const file = templateFile(dir, name);
+  if (file === 400) return send(res, 400, '{"error":"bad path"}');
+  if (file === 404) return send(res, 404, NOT_FOUND);
+  const handle = await fs.open(file, 'r').catch(() => undefined);
+  if (!handle) return send(res, 404, NOT_FOUND);
+  let streaming = false;
+  try {
+    const stat = await handle.stat();
+    if (!stat.isFile()) return send(res, 404, NOT_FOUND);
+    const headers: OutgoingHttpHeaders = {
+      'Content-Type': 'video/mp4',
+      'Accept-Ranges': 'bytes',
+      'Access-Control-Allow-Origin': '*',
+    };
+    // Range is defined for GET alone (RFC 9110, 14.2), so HEAD answers as a plain GET would.
+    // No validator is ever sent, so an If-Range can never match: the whole file, as 13.1.5 says.
+    const range =
+      req.method === 'GET' && req.headers['if-range'] === undefined
+        ? byteRange(req.headers.range, stat.size)
+        : undefined;
+    if (range === 'unsatisfiable') {
+      res.writeHead(416, {
+        ...headers,
+        'Content-Range': `bytes */${stat.size}`,
+        'Content-Length': 0,
+      });
       res.end();
       return;
     }
-    res.writeHead(206, {
+    const { start, end } = range ?? { start: 0, end: stat.size - 1 };
+    res.writeHead(range ? 206 : 200, {
       ...headers,
-      'Content-Range': `bytes ${start}-${end}/${size}`,
+      ...(range && { 'Content-Range': `bytes ${start}-${end}/${stat.size}` }),
       'Content-Length': end - start + 1,
     });
-    createReadStream(file, { start, end }).pipe(res);
-    return;
+    if (req.method === 'HEAD' || end < start) {
+      res.end();
+      return;
+    }
+    // The stream closes the handle; pipeline destroys both sides when either fails.
+    const stream = handle.createReadStream({ start, end });
+    streaming = true;
+    await pipeline(stream, res).catch(() => undefined);
+  } finally {
+    if (!streaming) await handle.close();
   }
-  res.writeHead(200, { ...headers, 'Content-Length': size });
-  createReadStream(file).pipe(res);
 }
 
 export async function startConfigService(
@@ -95,25 +148,37 @@ export async function startConfigService(
     return withOrigin(text, origin);
   }
 
+  async function answer(req: IncomingMessage, res: ServerResponse) {
+    if (options.delayMs) await new Promise((r) => setTimeout(r, options.delayMs));
+    const target = parseRequestTarget(req.url);
+    if (!target) return send(res, 400, '{"error":"bad request target"}');
+    const template = target.path.startsWith('/templates/')
+      ? target.path.slice('/templates/'.length)
+      : undefined;
+    const known = target.path === CONFIG_PATH || (template !== undefined && options.templateDir);
+    if (!known) return send(res, 404, NOT_FOUND);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Methods': 'GET, HEAD',
+        'Access-Control-Allow-Headers': 'Accept, Content-Type',
+        Allow: ALLOW,
+      });
+      res.end();
+    } else if (req.method !== 'GET' && req.method !== 'HEAD') {
+      send(res, 405, '{"error":"method not allowed"}', { Allow: ALLOW });
+    } else if (template !== undefined && options.templateDir) {
+      await serveTemplate(req, res, options.templateDir, template);
+    } else {
+      send(res, 200, await body());
+    }
+  }
+
   const server = createServer((req, res) => {
-    void (async () => {
-      if (options.delayMs) await new Promise((r) => setTimeout(r, options.delayMs));
-      const path = new URL(req.url ?? '/', 'http://local').pathname;
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204, {
-          'Access-Control-Allow-Origin': '*',
-          'Access-Control-Allow-Methods': 'GET',
-          'Access-Control-Allow-Headers': 'Accept, Content-Type',
-        });
-        res.end();
-      } else if (req.method === 'GET' && path === CONFIG_PATH) {
-        send(res, 200, await body());
-      } else if (req.method === 'GET' && path.startsWith('/templates/') && options.templateDir) {
-        await serveTemplate(req, res, options.templateDir, path.slice('/templates/'.length));
-      } else {
-        send(res, 404, '{"error":"not found"}');
-      }
-    })().catch(() => send(res, 500, '{"error":"config unavailable"}'));
+    answer(req, res).catch(() => {
+      if (res.headersSent) res.destroy();
+      else send(res, 500, '{"error":"config unavailable"}');
+    });
   });
 
   await new Promise<void>((resolve, reject) => {

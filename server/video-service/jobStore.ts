@@ -139,6 +139,13 @@ export class JobStore {
     this.jobs.set(id, failed);
   }
 
+  async videoBytes(id: string): Promise<number | undefined> {
+    return fs.stat(this.videoPath(id)).then(
+      (stat) => stat.size,
+      () => undefined,
+    );
+  }
+
   async readVideo(id: string): Promise<Buffer | undefined> {
     return fs.readFile(this.videoPath(id)).catch(() => undefined);
   }

@@ -1,20 +1,32 @@
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { once } from 'node:events';
 import { chmodSync, mkdtempSync, promises as fs, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { signHs256 } from './jwt';
+import { type JWTPayload, SignJWT } from 'jose';
+
+import { leaveMidAnswer, type RawRequest, rawRequest } from '../shared/rawHttp';
+import { JobStore, newJobId } from './jobStore';
 import { mp4Info } from './mp4Info';
 import { CLIP, STYLES } from './renderer';
-import { type LogEntry, startVideoService, type VideoService } from './videoService';
+import { type LogEntry, SERVICE_PATH, startVideoService, type VideoService } from './videoService';
 
 jest.setTimeout(60_000);
 
 const SECRET = 'service-test-secret';
-const TOKEN = signHs256({ sub: 'test', exp: Math.floor(Date.now() / 1000) + 3600 }, SECRET);
+const inSeconds = (seconds: number) => Math.floor(Date.now() / 1000) + seconds;
+const sign = (claims: JWTPayload, secret = SECRET) =>
+  new SignJWT(claims)
+    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+    .sign(new TextEncoder().encode(secret));
+
+let TOKEN: string;
+beforeAll(async () => {
+  TOKEN = await sign({ sub: 'test', exp: inSeconds(3600) });
+});
 const PROMPT = `quote " backslash \\ colon: comma, semicolon; [label] %{pts} ' drawtext=text=x`;
 
 const tempDir = () => mkdtempSync(join(tmpdir(), 'video-service-test-'));
@@ -91,19 +103,21 @@ describe('the video service', () => {
     await fs.rm(dataDir, { recursive: true, force: true });
   });
 
-  const expired = signHs256({ exp: Math.floor(Date.now() / 1000) - 3600 }, SECRET);
-  const otherSecret = signHs256({ sub: 'test' }, 'not-the-secret');
-  const unsigned = TOKEN.slice(0, TOKEN.lastIndexOf('.') + 1);
-
   // Every row names all three values: a shorter row would make Jest pass a done callback.
-  it.each<[string, string | null, Record<string, string>]>([
-    ['no credential', null, {}],
-    ['another scheme', null, { Authorization: `Basic ${TOKEN}` }],
-    ['a token that is no JWT', 'not-a-token', {}],
-    ['a token under another secret', otherSecret, {}],
-    ['an expired token', expired, {}],
-    ['a token without its signature', unsigned, {}],
-  ])('refuses %s with 401 and creates nothing', async (_, token, headers) => {
+  it.each<[string, () => Promise<string | null>, () => Record<string, string>]>([
+    ['no credential', async () => null, () => ({})],
+    ['another scheme', async () => null, () => ({ Authorization: `Basic ${TOKEN}` })],
+    ['a token that is no JWT', async () => 'not-a-token', () => ({})],
+    ['a token under another secret', () => sign({ sub: 'test' }, 'not-the-secret'), () => ({})],
+    ['an expired token', () => sign({ exp: inSeconds(-3600) }), () => ({})],
+    [
+      'a token without its signature',
+      async () => TOKEN.slice(0, TOKEN.lastIndexOf('.') + 1),
+      () => ({}),
+    ],
+  ])('refuses %s with 401 and creates nothing', async (_, tokenOf, headersOf) => {
+    const token = await tokenOf();
+    const headers = headersOf();
     const posted = await call(service, {
       method: 'POST',
       token,
@@ -337,5 +351,183 @@ describe('npm run service:video', () => {
       child.kill('SIGKILL');
       await fs.rm(dataDir, { recursive: true, force: true });
     }
+  });
+});
+
+/** The video answer's length for a clip of `bytes` bytes: padded Base64 in a one-member object. */
+const answerLength = (bytes: number) =>
+  '{"base64EncodedVideo":""}'.length + 4 * Math.ceil(bytes / 3);
+
+describe('the video service and odd requests', () => {
+  const SMALL = randomBytes(1000);
+  const BIG = randomBytes(24 * 1024 * 1024);
+  const READY_BODY = Buffer.from(JSON.stringify({ base64EncodedVideo: SMALL.toString('base64') }));
+  const PROCESSING_BODY = Buffer.from('{"status":"processing"}');
+  const logs: LogEntry[] = [];
+  let dataDir: string;
+  let service: VideoService;
+  let ids: Record<'ready' | 'processing' | 'big', string>;
+  let auth: Record<string, string>;
+
+  beforeAll(async () => {
+    auth = { Authorization: `Bearer ${TOKEN}` };
+    // Finished jobs on disk: nothing to render, so every answer is known in advance.
+    dataDir = tempDir();
+    const store = await JobStore.open(dataDir);
+    const add = async (readyAt: number, clip: Buffer) => {
+      const id = newJobId();
+      await store.add({
+        id,
+        text: 'odd',
+        style: 'Cartoon',
+        createdAt: 0,
+        readyAt,
+        state: 'queued',
+      });
+      const file = join(dataDir, `${id}.clip`);
+      writeFileSync(file, clip);
+      await store.finish(id, file, 0);
+      return id;
+    };
+    ids = {
+      ready: await add(0, SMALL),
+      processing: await add(Number.MAX_SAFE_INTEGER, SMALL),
+      big: await add(0, BIG),
+    };
+    service = await startVideoService({ secret: SECRET, dataDir, log: (e) => logs.push(e) });
+  });
+  afterAll(async () => {
+    await service.close();
+    await fs.rm(dataDir, { recursive: true, force: true });
+  });
+
+  const path = SERVICE_PATH;
+  const polling = (id: string, method = 'GET', headers: Record<string, string> = auth) =>
+    ({ method, target: `${path}?videoQueryID=${id}`, headers }) satisfies RawRequest;
+
+  async function stillAnswers() {
+    const answer = await rawRequest(service.port, polling(ids.ready));
+    expect([answer.status, answer.body.equals(READY_BODY)]).toEqual([200, true]);
+  }
+
+  const ALLOW = { allow: 'GET, HEAD, POST, OPTIONS' };
+  const LONG = 'x'.repeat(8 * 1024);
+  const TOO_LONG = 'x'.repeat(20 * 1024);
+  const ready = () => polling(ids.ready);
+  const withRange = (range: string) => ({ ...ready(), headers: { ...auth, Range: range } });
+  const READY = () => ({ 'content-length': String(READY_BODY.length) });
+
+  type Row = [string, () => RawRequest, number, () => Record<string, string>, Buffer | undefined];
+  const none = () => ({});
+  it.each<Row>([
+    ['the root', () => ({ target: '/', headers: auth }), 404, none, undefined],
+    ['the path with a slash', () => ({ target: `${path}/`, headers: auth }), 404, none, undefined],
+    [
+      'a raw .. in the path',
+      () => ({ target: `/videoai/v1/../v1/texttovideo?videoQueryID=${ids.ready}`, headers: auth }),
+      404,
+      none,
+      undefined,
+    ],
+    [
+      'an encoded .. after the path',
+      () => ({ target: `${path}%2F..?videoQueryID=${ids.ready}`, headers: auth }),
+      404,
+      none,
+      undefined,
+    ],
+    ['an id with a NUL', () => polling('%00'), 404, none, undefined],
+    [
+      'an id that climbs folders',
+      () => polling(`..%2F..%2Fjobs%2F${ids.ready}`),
+      404,
+      none,
+      undefined,
+    ],
+    ['a very long id', () => polling(LONG), 404, none, undefined],
+    [
+      'a target that no URL parser takes',
+      () => ({ target: '//[', headers: auth }),
+      404,
+      none,
+      undefined,
+    ],
+    ['the asterisk form', () => ({ target: '*', headers: auth }), 400, none, undefined],
+    [
+      'the absolute form',
+      () => ({ target: `http://127.0.0.1${path}?videoQueryID=${ids.ready}`, headers: auth }),
+      200,
+      READY,
+      READY_BODY,
+    ],
+    ['a very long path', () => ({ target: `/${LONG}`, headers: auth }), 404, none, undefined],
+    ['a path past the header limit', () => ({ target: `/${TOO_LONG}` }), 431, none, undefined],
+    [
+      'a header past the limit',
+      () => ({ ...ready(), headers: { ...auth, 'X-Long': TOO_LONG } }),
+      431,
+      none,
+      undefined,
+    ],
+    ['HEAD of a ready video', () => polling(ids.ready, 'HEAD'), 200, READY, Buffer.alloc(0)],
+    [
+      'HEAD of a big video',
+      () => polling(ids.big, 'HEAD'),
+      200,
+      () => ({ 'content-length': String(answerLength(BIG.length)) }),
+      Buffer.alloc(0),
+    ],
+    [
+      'HEAD while processing',
+      () => polling(ids.processing, 'HEAD'),
+      202,
+      () => ({ 'content-length': String(PROCESSING_BODY.length) }),
+      Buffer.alloc(0),
+    ],
+    ['HEAD of an unknown id', () => polling('nothing', 'HEAD'), 404, none, Buffer.alloc(0)],
+    ['HEAD without a token', () => polling(ids.ready, 'HEAD', {}), 401, none, Buffer.alloc(0)],
+    ['PUT', () => ({ ...ready(), method: 'PUT', body: '{}' }), 405, () => ALLOW, undefined],
+    ['DELETE', () => polling(ids.ready, 'DELETE'), 405, () => ALLOW, undefined],
+    ['PATCH', () => ({ ...ready(), method: 'PATCH', body: '{}' }), 405, () => ALLOW, undefined],
+    ['PROPFIND', () => polling(ids.ready, 'PROPFIND'), 405, () => ALLOW, undefined],
+    [
+      'OPTIONS',
+      () => polling(ids.ready, 'OPTIONS', {}),
+      204,
+      () => ({ 'access-control-allow-origin': '*' }),
+      Buffer.alloc(0),
+    ],
+    ['an unknown method', () => polling(ids.ready, 'BREW'), 400, none, undefined],
+    ['a lower-case method', () => polling(ids.ready, 'get'), 400, none, undefined],
+    ['a first range', () => withRange('bytes=0-9'), 200, READY, READY_BODY],
+    ['a suffix range', () => withRange('bytes=-5'), 200, READY, READY_BODY],
+    ['an open range', () => withRange('bytes=5-'), 200, READY, READY_BODY],
+    ['a range past the end', () => withRange('bytes=99999999-'), 200, READY, READY_BODY],
+    ['two ranges', () => withRange('bytes=0-1,5-6'), 200, READY, READY_BODY],
+    ['a malformed range', () => withRange('bytes=abc'), 200, READY, READY_BODY],
+    [
+      'a range while processing',
+      () => ({ ...polling(ids.processing), headers: { ...auth, Range: 'bytes=0-9' } }),
+      202,
+      none,
+      PROCESSING_BODY,
+    ],
+  ])('%s: answers, then still serves', async (_, request, status, headers, body) => {
+    const answer = await rawRequest(service.port, request());
+    expect(answer.status).toBe(status);
+    expect(answer.headers).toMatchObject(headers());
+    expect(answer.headers['content-range']).toBeUndefined();
+    if (body !== undefined) expect(answer.body.equals(body)).toBe(true);
+    await stillAnswers();
+  });
+
+  it('serves on after a client leaves in the middle of a big video', async () => {
+    const request = polling(ids.big);
+    for (let i = 0; i < 3; i += 1) {
+      expect(await leaveMidAnswer(service.port, request)).toBeLessThan(BIG.length);
+    }
+    await stillAnswers();
+    const whole = await rawRequest(service.port, request);
+    expect(whole.body.length).toBe(answerLength(BIG.length));
   });
 });

@@ -6,7 +6,8 @@
  *   GET  /videoai/v1/texttovideo?videoQueryID=<id>             -> 202 while rendering,
  *                                                                  200 {"base64EncodedVideo": "…"}
  *
- * Both need "Authorization: Bearer <HS256 JWT under the service secret>".
+ * Both need "Authorization: Bearer <HS256 JWT under the service secret>". HEAD
+ * answers as GET would, without the body; Range is not served (JSON answers).
  */
 import { promises as fs } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -15,6 +16,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { parseRequestTarget, type RequestTarget } from '../shared/requestTarget';
 import { type Job, JobStore, newJobId } from './jobStore';
 import { bearerToken, createTokenChecker } from './jwt';
 import {
@@ -66,6 +68,7 @@ export interface VideoService {
 }
 
 const MAX_BODY_BYTES = 64 * 1024;
+const ALLOW = 'GET, HEAD, POST, OPTIONS';
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -91,20 +94,25 @@ function sendJson(
   res.end(text);
 }
 
-/** The video answer, written in pieces so a big clip is not copied into one more string. */
-function sendVideo(res: ServerResponse, video: Buffer) {
-  const head = '{"base64EncodedVideo":"';
-  const base64 = video.toString('base64');
-  const tail = '"}';
+const VIDEO_HEAD = '{"base64EncodedVideo":"';
+const VIDEO_TAIL = '"}';
+
+/** The head of the video answer for a clip of `bytes` bytes (padded Base64: 4 characters per 3 bytes). */
+function writeVideoHead(res: ServerResponse, bytes: number) {
   res.writeHead(200, {
     ...CORS,
     'Content-Type': 'application/json',
-    'Content-Length': head.length + base64.length + tail.length,
+    'Content-Length': VIDEO_HEAD.length + 4 * Math.ceil(bytes / 3) + VIDEO_TAIL.length,
     'Cache-Control': 'no-store',
   });
-  res.write(head);
-  res.write(base64);
-  res.end(tail);
+}
+
+/** The video answer, written in pieces so a big clip is not copied into one more string. */
+function sendVideo(res: ServerResponse, video: Buffer) {
+  writeVideoHead(res, video.length);
+  res.write(VIDEO_HEAD);
+  res.write(video.toString('base64'));
+  res.end(VIDEO_TAIL);
 }
 
 class BodyTooLarge extends Error {}
@@ -195,9 +203,9 @@ export async function startVideoService(options: VideoServiceOptions): Promise<V
   for (const job of store.queued()) enqueue(job);
 
   const checkToken = createTokenChecker(secret);
-  function authorized(req: IncomingMessage): boolean {
+  async function authorized(req: IncomingMessage): Promise<boolean> {
     const token = bearerToken(req.headers.authorization);
-    return token !== undefined && checkToken(token, now() / 1000).ok;
+    return token !== undefined && (await checkToken(token, now() / 1000)).ok;
   }
 
   async function create(req: IncomingMessage, res: ServerResponse) {
@@ -230,8 +238,8 @@ export async function startVideoService(options: VideoServiceOptions): Promise<V
     sendJson(res, 200, { videoQueryID: job.id });
   }
 
-  async function fetchJob(url: URL, res: ServerResponse) {
-    const id = url.searchParams.get('videoQueryID');
+  async function fetchJob(query: URLSearchParams, res: ServerResponse, head: boolean) {
+    const id = query.get('videoQueryID');
     if (!id) {
       sendJson(res, 400, { error: 'videoQueryID missing' });
       return;
@@ -244,6 +252,14 @@ export async function startVideoService(options: VideoServiceOptions): Promise<V
       sendJson(res, 500, { error: 'the video could not be made' });
     } else if (job.state === 'queued' || now() < job.readyAt) {
       sendJson(res, 202, { status: 'processing' });
+    } else if (head) {
+      // The length from the file's size: a HEAD reads no video.
+      const bytes = await store.videoBytes(id);
+      if (bytes === undefined) sendJson(res, 404, { error: 'unknown videoQueryID' });
+      else {
+        writeVideoHead(res, bytes);
+        res.end();
+      }
     } else {
       const video = await store.readVideo(id);
       if (video) sendVideo(res, video);
@@ -251,17 +267,20 @@ export async function startVideoService(options: VideoServiceOptions): Promise<V
     }
   }
 
-  async function handle(req: IncomingMessage, res: ServerResponse, url: URL) {
-    if (url.pathname !== SERVICE_PATH) {
+  async function handle(req: IncomingMessage, res: ServerResponse, target?: RequestTarget) {
+    if (!target) {
+      req.resume();
+      sendJson(res, 400, { error: 'bad request target' });
+    } else if (target.path !== SERVICE_PATH) {
       req.resume();
       sendJson(res, 404, { error: 'not found' });
     } else if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS);
       res.end();
-    } else if (req.method !== 'GET' && req.method !== 'POST') {
+    } else if (req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'POST') {
       req.resume();
-      sendJson(res, 405, { error: 'method not allowed' }, { Allow: 'GET, POST, OPTIONS' });
-    } else if (!authorized(req)) {
+      sendJson(res, 405, { error: 'method not allowed' }, { Allow: ALLOW });
+    } else if (!(await authorized(req))) {
       // Nothing is read or created for a caller without a valid token.
       req.resume();
       sendJson(res, 401, { error: 'unauthorized' }, { 'WWW-Authenticate': 'Bearer' });
@@ -269,26 +288,26 @@ export async function startVideoService(options: VideoServiceOptions): Promise<V
       await create(req, res);
     } else {
       req.resume();
-      await fetchJob(url, res);
+      await fetchJob(target.query, res, req.method === 'HEAD');
     }
   }
 
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://service.local');
+    const target = parseRequestTarget(req.url);
     if (options.log) {
       const started = performance.now();
       res.on('finish', () => {
         log({
           event: 'request',
           method: req.method,
-          path: url.pathname,
+          path: target?.path,
           status: res.statusCode,
           ms: Math.round((performance.now() - started) * 1000) / 1000,
           id: requestIds.get(res),
         });
       });
     }
-    handle(req, res, url).catch(() => {
+    handle(req, res, target).catch(() => {
       if (!res.headersSent) sendJson(res, 500, { error: 'internal error' });
       else res.destroy();
     });

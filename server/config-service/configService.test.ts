@@ -1,0 +1,208 @@
+import { mkdirSync, mkdtempSync, readlinkSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
+import { readdir } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { leaveMidAnswer, type RawAnswer, type RawRequest, rawRequest } from '../shared/rawHttp';
+import { type ConfigService, startConfigService } from './configService';
+
+const DOCUMENT = { exploreVideoUrls: '[]', rateUs: true };
+const DOCUMENT_TEXT = JSON.stringify(DOCUMENT);
+// Every byte tells its position, so a wrong slice cannot pass for the right one.
+const CLIP = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 251));
+const NESTED = Buffer.from('nested clip');
+const BIG = Buffer.alloc(32 * 1024 * 1024, 7);
+
+let root: string;
+let service: ConfigService;
+
+beforeAll(async () => {
+  // root/secret.txt sits beside the served folder, so an escape would find a real file.
+  root = mkdtempSync(join(tmpdir(), 'config-service-test-'));
+  const templates = join(root, 'templates');
+  mkdirSync(join(templates, 'sub'), { recursive: true });
+  writeFileSync(join(root, 'secret.txt'), 'not for the app');
+  writeFileSync(join(templates, 'a.mp4'), CLIP);
+  writeFileSync(join(templates, 'empty.mp4'), '');
+  writeFileSync(join(templates, 'big.mp4'), BIG);
+  writeFileSync(join(templates, 'sub', 'b.mp4'), NESTED);
+  service = await startConfigService({ document: DOCUMENT, templateDir: templates });
+});
+
+afterAll(async () => {
+  await service.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+async function stillAnswers() {
+  const answer = await rawRequest(service.port, { target: '/remote-config.json' });
+  expect([answer.status, String(answer.body)]).toEqual([200, DOCUMENT_TEXT]);
+}
+
+const clip = (start: number, end: number) => CLIP.subarray(start, end + 1);
+const EMPTY = Buffer.alloc(0);
+const ALLOW = { allow: 'GET, HEAD, OPTIONS' };
+const WHOLE = { 'content-length': '1000', 'accept-ranges': 'bytes', 'content-type': 'video/mp4' };
+const partOf = (start: number, end: number) => ({
+  'content-range': `bytes ${start}-${end}/1000`,
+  'content-length': String(end - start + 1),
+});
+const UNSATISFIABLE = { 'content-range': 'bytes */1000', 'content-length': '0' };
+const NOT_FOUND = Buffer.from('{"error":"not found"}');
+const LONG = 'x'.repeat(8 * 1024);
+const TOO_LONG = 'x'.repeat(20 * 1024);
+
+type Row = [string, RawRequest, number, Record<string, string>, Buffer | undefined];
+const at = (target: string, headers?: Record<string, string>): RawRequest => ({ target, headers });
+const ranged = (range: string): RawRequest => at('/templates/a.mp4', { Range: range });
+
+describe.each<[string, Row[]]>([
+  [
+    'odd paths',
+    [
+      ['the template folder', at('/templates/'), 404, {}, NOT_FOUND],
+      ['a folder inside it', at('/templates/sub'), 404, {}, NOT_FOUND],
+      ['a folder with a slash', at('/templates/sub/'), 404, {}, NOT_FOUND],
+      ['a file inside a folder', at('/templates/sub/b.mp4'), 200, {}, NESTED],
+      ['the folder without a slash', at('/templates'), 404, {}, NOT_FOUND],
+      ['a raw ..', at('/templates/../secret.txt'), 404, {}, NOT_FOUND],
+      ['an encoded ..', at('/templates/%2e%2e/secret.txt'), 404, {}, NOT_FOUND],
+      ['an encoded ../', at('/templates/..%2Fsecret.txt'), 404, {}, NOT_FOUND],
+      ['an encoded absolute path', at('/templates/%2Fetc%2Fpasswd'), 404, {}, NOT_FOUND],
+      ['a doubled slash', at('/templates//etc/passwd'), 404, {}, NOT_FOUND],
+      ['an encoded NUL', at('/templates/a.mp4%00.txt'), 400, {}, undefined],
+      ['broken percent-encoding', at('/templates/%E0%A4%A'), 400, {}, undefined],
+      ['a name decoded once only', at('/templates/a.mp4%2500'), 404, {}, NOT_FOUND],
+      ['an encoded name', at('/templates/a%2Emp4'), 200, WHOLE, CLIP],
+      ['an unknown path', at('/nothing-here'), 404, {}, NOT_FOUND],
+      ['a target that no URL parser takes', at('//['), 404, {}, NOT_FOUND],
+      ['the asterisk form', at('*'), 400, {}, undefined],
+      ['the absolute form', at('http://127.0.0.1/remote-config.json'), 200, {}, undefined],
+      ['a very long path', at(`/templates/${LONG}.mp4`), 404, {}, NOT_FOUND],
+      ['a path past the header limit', at(`/templates/${TOO_LONG}`), 431, {}, undefined],
+      [
+        'a header past the limit',
+        at('/remote-config.json', { 'X-Long': TOO_LONG }),
+        431,
+        {},
+        undefined,
+      ],
+    ],
+  ],
+  [
+    'methods',
+    [
+      [
+        'HEAD of the document',
+        { method: 'HEAD', target: '/remote-config.json' },
+        200,
+        { 'content-length': String(DOCUMENT_TEXT.length), 'content-type': 'application/json' },
+        EMPTY,
+      ],
+      ['HEAD of a clip', { method: 'HEAD', target: '/templates/a.mp4' }, 200, WHOLE, EMPTY],
+      [
+        'HEAD with a range, which only GET takes',
+        { method: 'HEAD', target: '/templates/a.mp4', headers: { Range: 'bytes=0-9' } },
+        200,
+        WHOLE,
+        EMPTY,
+      ],
+      ['HEAD of a folder', { method: 'HEAD', target: '/templates/' }, 404, {}, EMPTY],
+      ['PUT', { method: 'PUT', target: '/remote-config.json', body: '{}' }, 405, ALLOW, undefined],
+      ['DELETE', { method: 'DELETE', target: '/templates/a.mp4' }, 405, ALLOW, undefined],
+      ['POST', { method: 'POST', target: '/templates/a.mp4', body: 'x' }, 405, ALLOW, undefined],
+      ['PROPFIND', { method: 'PROPFIND', target: '/remote-config.json' }, 405, ALLOW, undefined],
+      [
+        'OPTIONS',
+        { method: 'OPTIONS', target: '/remote-config.json' },
+        204,
+        { 'access-control-allow-origin': '*' },
+        EMPTY,
+      ],
+      ['OPTIONS of an unknown path', { method: 'OPTIONS', target: '/x' }, 404, {}, NOT_FOUND],
+      ['an unknown method', { method: 'BREW', target: '/remote-config.json' }, 400, {}, undefined],
+      ['a lower-case method', { method: 'get', target: '/remote-config.json' }, 400, {}, undefined],
+      ['no method token', { method: 'G@T', target: '/remote-config.json' }, 400, {}, undefined],
+    ],
+  ],
+  [
+    'Range headers',
+    [
+      ['the first bytes', ranged('bytes=0-99'), 206, partOf(0, 99), clip(0, 99)],
+      ['an open range', ranged('bytes=900-'), 206, partOf(900, 999), clip(900, 999)],
+      ['a suffix', ranged('bytes=-100'), 206, partOf(900, 999), clip(900, 999)],
+      ['a suffix longer than the file', ranged('bytes=-5000'), 206, partOf(0, 999), CLIP],
+      ['a last byte past the end', ranged('bytes=990-5000'), 206, partOf(990, 999), clip(990, 999)],
+      ['one byte', ranged('bytes=5-5'), 206, partOf(5, 5), clip(5, 5)],
+      ['an upper-case unit', ranged('Bytes=0-0'), 206, partOf(0, 0), clip(0, 0)],
+      ['an empty list element', ranged('bytes=0-99, '), 206, partOf(0, 99), clip(0, 99)],
+      ['a start at the end', ranged('bytes=1000-'), 416, UNSATISFIABLE, EMPTY],
+      ['a range past the end', ranged('bytes=5000-6000'), 416, UNSATISFIABLE, EMPTY],
+      ['an empty suffix', ranged('bytes=-0'), 416, UNSATISFIABLE, EMPTY],
+      ['a huge start', ranged(`bytes=${'9'.repeat(400)}-`), 416, UNSATISFIABLE, EMPTY],
+      ['a last byte before the first', ranged('bytes=5-2'), 200, WHOLE, CLIP],
+      ['no numbers', ranged('bytes=-'), 200, WHOLE, CLIP],
+      ['letters', ranged('bytes=abc'), 200, WHOLE, CLIP],
+      ['a negative start', ranged('bytes=--5'), 200, WHOLE, CLIP],
+      ['spaces around =', ranged('bytes = 0-9'), 200, WHOLE, CLIP],
+      ['another unit', ranged('items=0-9'), 200, WHOLE, CLIP],
+      ['two ranges, served whole', ranged('bytes=0-9,20-29'), 200, WHOLE, CLIP],
+      ['two unsatisfiable ranges', ranged('bytes=5000-,6000-'), 200, WHOLE, CLIP],
+      [
+        'an If-Range no validator of ours matches',
+        at('/templates/a.mp4', { Range: 'bytes=0-9', 'If-Range': '"abc"' }),
+        200,
+        WHOLE,
+        CLIP,
+      ],
+      [
+        'a range of an empty file',
+        at('/templates/empty.mp4', { Range: 'bytes=0-9' }),
+        200,
+        { 'content-length': '0' },
+        EMPTY,
+      ],
+      [
+        'a range of the document',
+        at('/remote-config.json', { Range: 'bytes=0-1' }),
+        200,
+        {},
+        Buffer.from(DOCUMENT_TEXT),
+      ],
+    ],
+  ],
+])('the config service and %s', (_, rows) => {
+  it.each<Row>(rows)(
+    '%s: answers, then still serves',
+    async (_name, request, status, headers, body) => {
+      const answer: RawAnswer = await rawRequest(service.port, request);
+      expect(answer.status).toBe(status);
+      expect(answer.headers).toMatchObject(headers);
+      if (body !== undefined) expect(answer.body.equals(body)).toBe(true);
+      await stillAnswers();
+    },
+  );
+});
+
+/** The open descriptors of this process that point at `file` (Linux). */
+async function descriptorsOf(file: string): Promise<number> {
+  const fds = await readdir('/proc/self/fd');
+  return fds.filter((fd) => {
+    try {
+      return readlinkSync(`/proc/self/fd/${fd}`) === file;
+    } catch {
+      return false;
+    }
+  }).length;
+}
+
+it('closes the file when a client leaves in the middle of a clip, and serves on', async () => {
+  const big = realpathSync(join(root, 'templates', 'big.mp4'));
+  const requests = [at('/templates/big.mp4'), at('/templates/big.mp4', { Range: 'bytes=100-' })];
+  for (const request of requests)
+    expect(await leaveMidAnswer(service.port, request)).toBeLessThan(BIG.length);
+  while ((await descriptorsOf(big)) > 0) await new Promise((resolve) => setTimeout(resolve, 20));
+  await stillAnswers();
+  const whole = await rawRequest(service.port, at('/templates/big.mp4'));
+  expect(whole.body.equals(BIG)).toBe(true);
+});
