@@ -95,7 +95,7 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 async function main() {
   const videoPort = await freePort();
   const configPort = await freePort();
-  const { secret, token } = createDevCredentials();
+  const { secret, token } = await createDevCredentials();
   const appDist = join(root, 'bench/.dist-app');
   buildWeb({
     cwd: root,

@@ -15,7 +15,7 @@ import { startStaticServer } from './lib/staticServer.mjs';
 const root = join(import.meta.dirname, '..');
 const videoPort = await freePort();
 const configPort = await freePort();
-const { secret, token } = createDevCredentials();
+const { secret, token } = await createDevCredentials();
 // Short enough that the silent-connection case runs in seconds; long enough
 // that the cases holding an answer back on purpose stay well inside it.
 const silenceMs = Number(process.env.E2E_SILENCE_MS || 10_000);

@@ -20,7 +20,7 @@ const { signHs256 } = await tsImport('../server/video-service/jwt.ts', import.me
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 const secret = randomBytes(32).toString('base64url');
-const token = signHs256({ sub: 'e2e', exp: Math.floor(Date.now() / 1000) + 3600 }, secret);
+const token = await signHs256({ sub: 'e2e', exp: Math.floor(Date.now() / 1000) + 3600 }, secret);
 const auth = { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
 
 let service;

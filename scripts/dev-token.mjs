@@ -18,6 +18,6 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     console.error('usage: node scripts/dev-token.mjs [--days N]');
     process.exit(2);
   }
-  const { secret, token } = createDevCredentials({ days });
+  const { secret, token } = await createDevCredentials({ days });
   process.stdout.write(`TAVRY_SERVICE_SECRET=${secret}\nTAVRY_VIDEO_SERVICE_TOKEN=${token}\n`);
 }

@@ -21,7 +21,7 @@ const templateDir = join(root, '.data/templates');
 const videoPort = Number(process.env.TAVRY_VIDEO_SERVICE_PORT) || (await preferredPort(2024));
 const configPort = await preferredPort(2025);
 const appPort = await preferredPort(8080);
-const { secret, token } = createDevCredentials();
+const { secret, token } = await createDevCredentials();
 
 console.log('Preparing the demo template videos…');
 await ensureDemoTemplates(join(root, 'server/config-service/demo-config.json'), templateDir);

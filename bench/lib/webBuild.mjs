@@ -28,7 +28,7 @@ export async function benchWebBuild(outDir, extraEnv = {}) {
       TAVRY_WEB_OUT_DIR: outDir,
       TAVRY_VIDEO_SERVICE_HOST: '127.0.0.1',
       TAVRY_VIDEO_SERVICE_PORT: String(ports.video),
-      TAVRY_VIDEO_SERVICE_TOKEN: createDevCredentials().token,
+      TAVRY_VIDEO_SERVICE_TOKEN: (await createDevCredentials()).token,
       TAVRY_REMOTE_CONFIG_URL: `http://127.0.0.1:${ports.config}/remote-config.json`,
       ...extraEnv,
     },

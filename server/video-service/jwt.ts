@@ -167,12 +167,11 @@ export function bearerToken(header: string | undefined): string | undefined {
 }
 
 /**
- * An HS256 token of `claims` under `secret`, for callers that sign without
- * awaiting (the browser tests): the one signer of development tokens, jose's,
- * in `scripts/devCredentials.mjs`. Loaded when called, since that module is
- * plain ESM for Node, which Jest does not load.
+ * An HS256 token of `claims` under `secret`: the one signer of development
+ * tokens, jose's, in `scripts/devCredentials.mjs`. Loaded when called, since
+ * that module is plain ESM for Node, which Jest does not load.
  */
-export function signHs256(claims: object, secret: string): string {
-  const { signTokenSync } = require('../../scripts/devCredentials.mjs') as typeof DevCredentials;
-  return signTokenSync(secret, claims);
+export function signHs256(claims: object, secret: string): Promise<string> {
+  const { signToken } = require('../../scripts/devCredentials.mjs') as typeof DevCredentials;
+  return signToken(secret, claims);
 }
