@@ -1,8 +1,14 @@
-// Serves the static web export: index fallback for app routes, WebAssembly's
-// MIME type, and byte ranges (video elements ask for them).
+// Serves the static web export (also inside `npm start`): index fallback for
+// app routes, WebAssembly's MIME type, and byte ranges (video elements ask for
+// them). No request can end the server: an odd target, a file that goes away,
+// or a client that leaves mid-answer ends that answer alone.
 import { createReadStream, promises as fs } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+
+import { byteRange } from '../../server/shared/byteRange.ts';
+import { parseRequestTarget } from '../../server/shared/requestTarget.ts';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -20,58 +26,72 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-async function resolveFile(root, urlPath) {
-  const clean = normalize(decodeURIComponent(urlPath)).replace(/^([/\\])+/, '');
+/** The file a path names inside `root` (the index for app routes), or a status to answer instead. */
+async function resolveFile(root, encodedPath) {
+  let path;
+  try {
+    path = decodeURIComponent(encodedPath);
+  } catch {
+    return 400;
+  }
+  if (path.includes('\0')) return 400;
+  const clean = normalize(path).replace(/^([/\\])+/, '');
   const file = join(root, clean);
-  if (file !== root && !file.startsWith(root + sep)) return null;
+  if (file !== root && !file.startsWith(root + sep)) return 404;
   try {
     const stat = await fs.stat(file);
     if (stat.isFile()) return { file, size: stat.size };
   } catch {
     /* fall through to the index */
   }
-  if (extname(clean)) return null;
+  if (extname(clean)) return 404;
   const index = join(root, 'index.html');
   return { file: index, size: (await fs.stat(index)).size };
 }
 
+async function answer(root, req, res) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+    return;
+  }
+  const target = parseRequestTarget(req.url);
+  const found = target ? await resolveFile(root, target.path) : 400;
+  if (typeof found === 'number') {
+    res.writeHead(found).end();
+    return;
+  }
+  const headers = {
+    'Content-Type': TYPES[extname(found.file)] ?? 'application/octet-stream',
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'no-cache',
+  };
+  // Range belongs to GET alone; a HEAD is answered as the whole GET would be.
+  const range = req.method === 'GET' ? byteRange(req.headers.range, found.size) : undefined;
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${found.size}` }).end();
+    return;
+  }
+  if (range) {
+    res.writeHead(206, {
+      ...headers,
+      'Content-Range': `bytes ${range.start}-${range.end}/${found.size}`,
+      'Content-Length': range.end - range.start + 1,
+    });
+  } else {
+    res.writeHead(200, { ...headers, 'Content-Length': found.size });
+  }
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  await pipeline(createReadStream(found.file, range ?? {}), res);
+}
+
 export async function startStaticServer({ root, host = '127.0.0.1', port = 0 }) {
   const server = createServer((req, res) => {
-    void (async () => {
-      const url = new URL(req.url ?? '/', 'http://local');
-      const found = await resolveFile(root, url.pathname);
-      if (!found) {
-        res.writeHead(404).end('not found');
-        return;
-      }
-      const headers = {
-        'Content-Type': TYPES[extname(found.file)] ?? 'application/octet-stream',
-        'Accept-Ranges': 'bytes',
-        'Cache-Control': 'no-cache',
-      };
-      const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-      if (range) {
-        const start = range[1] ? Number(range[1]) : Math.max(0, found.size - Number(range[2]));
-        const end =
-          range[1] && range[2] ? Math.min(Number(range[2]), found.size - 1) : found.size - 1;
-        if (start >= found.size || start > end) {
-          res.writeHead(416, { ...headers, 'Content-Range': `bytes */${found.size}` }).end();
-          return;
-        }
-        res.writeHead(206, {
-          ...headers,
-          'Content-Range': `bytes ${start}-${end}/${found.size}`,
-          'Content-Length': end - start + 1,
-        });
-        createReadStream(found.file, { start, end }).pipe(res);
-        return;
-      }
-      res.writeHead(200, { ...headers, 'Content-Length': found.size });
-      if (req.method === 'HEAD') res.end();
-      else createReadStream(found.file).pipe(res);
-    })().catch(() => {
-      if (!res.headersSent) res.writeHead(500);
-      res.end();
+    answer(root, req, res).catch(() => {
+      if (!res.headersSent) res.writeHead(500).end();
+      else res.destroy();
     });
   });
   await new Promise((resolve, reject) => {

@@ -10,7 +10,7 @@ import { isAbsolute, relative, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
 import { parseRequestTarget } from '../shared/requestTarget';
-import { byteRange } from './byteRange';
+import { byteRange } from '../shared/byteRange';
 
 export interface ConfigServiceOptions {
   host?: string;
