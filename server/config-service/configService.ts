@@ -9,8 +9,8 @@ import type { AddressInfo } from 'node:net';
 import { isAbsolute, relative, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
-import { parseRequestTarget } from '../shared/requestTarget';
 import { byteRange } from '../shared/byteRange';
+import { parseRequestTarget } from '../shared/requestTarget';
 
 export interface ConfigServiceOptions {
   host?: string;
