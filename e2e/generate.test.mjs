@@ -6,6 +6,7 @@ import { test } from 'node:test';
 
 import { seriousViolations } from './lib/axe.mjs';
 import { openApp, PHONE, readStorage, screenshot } from './lib/browser.mjs';
+import { pressBack } from './lib/resilience.mjs';
 import { startFault, startVideo } from './lib/services.mjs';
 import { browserAndConfigForFile } from './lib/suite.mjs';
 
@@ -74,6 +75,84 @@ test('the service receives the prompt as typed, a comma and the English style wo
     await fault.close();
   }
 });
+
+/** The promise's value, or a failure once `ms` have passed without one. */
+function within(ms, promise) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`nothing after ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+// A tap lands on the Generate button until the touch shield is drawn. "at once": two clicks in
+// one task, so nothing renders between them; "40 ms apart": two real clicks at the button's
+// place, the second without waiting for the button to be clickable (the shield may cover it
+// by then, or not yet). After the back action has closed the overlay, a second request is the
+// user's to make.
+const DOUBLE_TAPS = [
+  { name: 'at once', between: 'nothing', creates: 1 },
+  { name: '40 ms apart', between: '40 ms', creates: 1 },
+  { name: 'around the back action', between: 'back', creates: 2 },
+];
+
+for (const { name, between, creates } of DOUBLE_TAPS) {
+  test(
+    `two taps on Generate ${name}: ${creates} create request(s), as many records`,
+    {
+      timeout: 60_000,
+    },
+    async () => {
+      const fault = await startFault();
+      let answer;
+      const until = new Promise((resolve) => (answer = resolve));
+      fault.script(
+        'create',
+        { until, body: { videoQueryID: 'tap-1' } },
+        { until, body: { videoQueryID: 'tap-2' } },
+      );
+      fault.script('fetch', { status: 202, body: {} });
+      let opened;
+      try {
+        opened = await openGenerateTab();
+        const { page, problems } = opened;
+        await page.getByTestId('generate-prompt').fill('A heron in the reeds');
+        const button = page.getByTestId('generate-button');
+        if (between === 'nothing') {
+          await button.evaluate((element) => {
+            element.click();
+            element.click();
+          });
+        } else {
+          // The first click waits for the sheet's slide to end; the second lands where it did.
+          await button.click();
+          const box = await button.boundingBox();
+          if (between === 'back') await pressBack(page, 'Generating...');
+          else await page.waitForTimeout(40);
+          await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        }
+        await within(
+          15000,
+          fault.waitForRequests(creates, (r) => r.method === 'POST'),
+        );
+        answer();
+        await page.getByTestId('main-screen').waitFor({ timeout: 15000 });
+        await page.getByTestId('generate-sheet').waitFor({ state: 'detached', timeout: 15000 });
+        assert.equal(fault.requests.filter((r) => r.method === 'POST').length, creates);
+        const records = JSON.parse(await readStorage(page, 'storedData'));
+        assert.deepEqual(
+          records.map((r) => r.id),
+          ['tap-1', 'tap-2'].slice(0, creates),
+        );
+        assert.deepEqual(problems, []);
+      } finally {
+        answer();
+        await opened?.context.close();
+        await fault.close();
+      }
+    },
+  );
+}
 
 /** Reaches the explorer generate screen as a user does: a template, then "Try This Prompt". */
 async function openExplorerGenerate(page) {

@@ -230,6 +230,41 @@ describe('Generate tab', () => {
     expect(app.current()).toBe('MainScreen');
   });
 
+  // A press lands on the button until the shield has rendered: at once (one event batch, no
+  // render between) and 40 ms apart (a render between, the shield's slide not over).
+  it.each([
+    { name: 'at once', between: 'nothing', requests: 1 },
+    { name: '40 ms apart', between: '40 ms', requests: 1 },
+    { name: 'around a back press', between: 'back', requests: 2 },
+  ] as const)(
+    'two Generate presses $name: $requests create request(s) and record(s)',
+    async ({ between, requests }) => {
+      const app = await openGenerateTab();
+      fireEvent.changeText(screen.getByTestId('generate-prompt'), 'a tide pool');
+      const press = () => fireEvent.press(screen.getByTestId('generate-button'));
+      if (between === 'nothing') {
+        await act(async () => {
+          press();
+          press();
+        });
+      } else {
+        press();
+        if (between === '40 ms') await tick(40);
+        else expect(pressBack(app.backButton)).toBe(true);
+        press();
+      }
+      expect(app.videoClient.created).toHaveLength(requests);
+      for (let i = 0; i < requests; i += 1) {
+        app.videoClient.answerCreate(accepted(`q-${i + 1}`));
+        await tick();
+      }
+      expect(JSON.parse(app.stored() ?? '[]')).toHaveLength(requests);
+      await tick(5000);
+      expect(app.current()).toBe('MainScreen');
+      expect(app.videoClient.created).toHaveLength(requests);
+    },
+  );
+
   it('back hides the sheet, keeping its values for the next focus, and then leaves the press to the navigator', async () => {
     const app = await openGenerateTab();
     await app.user.press(screen.getByTestId('style-1'));
