@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, Keyboard, Platform, StyleSheet } from 'react-native';
 
 import { createFakeBackButton } from '../../platform/backButton/fake';
 import { createFakeDebugLog } from '../../platform/debugLog/fake';
@@ -301,11 +301,42 @@ describe('Generate tab', () => {
     expect(app.current()).toBe('ExplorerVideoInformation');
   });
 
-  it('a tap on the panel outside a control dismisses the keyboard', async () => {
+  it.each([
+    ['a tap on the panel outside a control', 'generate-panel', true],
+    ['Generate, whose overlay or warning comes next', 'generate-button', true],
+    ['a quality button', 'quality-2', false],
+  ])('%s: dismisses the keyboard %p', async (_, testID, dismissed) => {
     await openGenerateTab();
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    fireEvent.press(screen.getByTestId('generate-panel'));
-    expect(dismiss).toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId(testID));
+    expect(dismiss).toHaveBeenCalledTimes(dismissed ? 1 : 0);
     dismiss.mockRestore();
+  });
+
+  it('pads the panel by what the keyboard covers of it, on the event each platform sends', async () => {
+    await openGenerateTab();
+    const room = screen.getByTestId('generate-keyboard-room');
+    const padding = () => StyleSheet.flatten(room.props.style).paddingBottom ?? 0;
+    // The panel's top edge at 20% of an 800 pt window; the dialog starts at the window's top.
+    const layout = { x: 0, y: 160, width: 390, height: 640 };
+    fireEvent(room, 'layout', { persist: () => {}, nativeEvent: { layout } });
+    const keyboard = { screenX: 0, screenY: 470, width: 390, height: 330 };
+    // iOS announces the keyboard before it moves; Android only once it is up.
+    const [shows, hides] =
+      Platform.OS === 'ios'
+        ? ['keyboardWillShow', 'keyboardWillHide']
+        : ['keyboardDidShow', 'keyboardDidHide'];
+
+    act(() => DeviceEventEmitter.emit(shows, { endCoordinates: keyboard }));
+    await tick();
+    expect(padding()).toBe(330);
+    expect(within(room).getByTestId('generate-prompt')).toBeTruthy();
+    expect(within(room).getByTestId('generate-button')).toBeTruthy();
+    // The rows give up the height; the button is not among them, so it stays above the keyboard.
+    expect(within(screen.getByTestId('generate-rows')).queryByTestId('generate-button')).toBeNull();
+
+    act(() => DeviceEventEmitter.emit(hides, { endCoordinates: { ...keyboard, screenY: 800 } }));
+    await tick();
+    expect(padding()).toBe(0);
   });
 });
