@@ -85,11 +85,12 @@ function within(ms, promise) {
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
-// A tap lands on the Generate button until the touch shield is drawn. "at once": two clicks in
-// one task, so nothing renders between them; "40 ms apart": two real clicks at the button's
-// place, the second without waiting for the button to be clickable (the shield may cover it
-// by then, or not yet). After the back action has closed the overlay, a second request is the
-// user's to make.
+// A tap lands on the Generate button until the touch shield is up. "at once": two clicks in one
+// task, so nothing renders between them. "40 ms apart": a real click, then 40 ms later a click
+// delivered to the button itself. Chromium has the shield's layer over the button within those
+// 40 ms, but a phone busy rendering may not have shown the shield's dialog yet, and the press
+// must be ignored even then. After the back action has closed the overlay, a second request is
+// the user's to make (a real click again).
 const DOUBLE_TAPS = [
   { name: 'at once', between: 'nothing', creates: 1 },
   { name: '40 ms apart', between: '40 ms', creates: 1 },
@@ -124,12 +125,14 @@ for (const { name, between, creates } of DOUBLE_TAPS) {
             element.click();
           });
         } else {
-          // The first click waits for the sheet's slide to end; the second lands where it did.
-          await button.click();
-          const box = await button.boundingBox();
-          if (between === 'back') await pressBack(page, 'Generating...');
-          else await page.waitForTimeout(40);
-          await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+          await button.click(); // waits for the sheet's slide to end
+          if (between === 'back') {
+            await pressBack(page, 'Generating...');
+            await button.click();
+          } else {
+            await page.waitForTimeout(40);
+            await button.evaluate((element) => element.click());
+          }
         }
         await within(
           15000,
