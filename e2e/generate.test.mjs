@@ -6,6 +6,7 @@ import { test } from 'node:test';
 
 import { seriousViolations } from './lib/axe.mjs';
 import { openApp, PHONE, readStorage, screenshot } from './lib/browser.mjs';
+import { pressBack } from './lib/resilience.mjs';
 import { startFault, startVideo } from './lib/services.mjs';
 import { browserAndConfigForFile } from './lib/suite.mjs';
 
@@ -74,6 +75,175 @@ test('the service receives the prompt as typed, a comma and the English style wo
     await fault.close();
   }
 });
+
+/** The promise's value, or a failure once `ms` have passed without one. */
+function within(ms, promise) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`nothing after ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+// A tap lands on the Generate button until the touch shield is up. "at once": two clicks in one
+// task, so nothing renders between them. "40 ms apart": a real click, then 40 ms later a click
+// delivered to the button itself. Chromium has the shield's layer over the button within those
+// 40 ms, but a phone busy rendering may not have shown the shield's dialog yet, and the press
+// must be ignored even then. After the back action has closed the overlay, a second request is
+// the user's to make (a real click again).
+const DOUBLE_TAPS = [
+  { name: 'at once', between: 'nothing', creates: 1 },
+  { name: '40 ms apart', between: '40 ms', creates: 1 },
+  { name: 'around the back action', between: 'back', creates: 2 },
+];
+
+for (const { name, between, creates } of DOUBLE_TAPS) {
+  test(
+    `two taps on Generate ${name}: ${creates} create request(s), as many records`,
+    {
+      timeout: 60_000,
+    },
+    async () => {
+      const fault = await startFault();
+      let answer;
+      const until = new Promise((resolve) => (answer = resolve));
+      fault.script(
+        'create',
+        { until, body: { videoQueryID: 'tap-1' } },
+        { until, body: { videoQueryID: 'tap-2' } },
+      );
+      fault.script('fetch', { status: 202, body: {} });
+      let opened;
+      try {
+        opened = await openGenerateTab();
+        const { page, problems } = opened;
+        await page.getByTestId('generate-prompt').fill('A heron in the reeds');
+        const button = page.getByTestId('generate-button');
+        if (between === 'nothing') {
+          await button.evaluate((element) => {
+            element.click();
+            element.click();
+          });
+        } else {
+          await button.click(); // waits for the sheet's slide to end
+          if (between === 'back') {
+            await pressBack(page, 'Generating...');
+            await button.click();
+          } else {
+            await page.waitForTimeout(40);
+            await button.evaluate((element) => element.click());
+          }
+        }
+        await within(
+          15000,
+          fault.waitForRequests(creates, (r) => r.method === 'POST'),
+        );
+        answer();
+        await page.getByTestId('main-screen').waitFor({ timeout: 15000 });
+        await page.getByTestId('generate-sheet').waitFor({ state: 'detached', timeout: 15000 });
+        assert.equal(fault.requests.filter((r) => r.method === 'POST').length, creates);
+        const records = JSON.parse(await readStorage(page, 'storedData'));
+        assert.deepEqual(
+          records.map((r) => r.id),
+          ['tap-1', 'tap-2'].slice(0, creates),
+        );
+        assert.deepEqual(problems, []);
+      } finally {
+        answer();
+        await opened?.context.close();
+        await fault.close();
+      }
+    },
+  );
+}
+
+// The phone's keyboard as the panel meets it there: the native keyboard-avoiding view pads the
+// panel's bottom by the height the keyboard covers (the web has no keyboard to avoid, so the
+// test pads it the same way). 336 pt is the keyboard with its suggestion bar on a 390×844
+// phone; 288 dp is 45% of a 360×640 one. A grey box stands in for the keyboard in the pictures.
+const KEYBOARDS = [
+  { viewport: PHONE, height: 336 },
+  { viewport: SMALL_PHONE, height: 288 },
+];
+
+async function raiseKeyboard(page, height) {
+  await page.getByTestId('generate-keyboard-room').evaluate((room, h) => {
+    room.style.paddingBottom = `${h}px`;
+    const keyboard = document.createElement('div');
+    keyboard.style.cssText = `position:fixed;left:0;right:0;bottom:0;height:${h}px;background:#8e9099;z-index:99999;pointer-events:none`;
+    document.body.append(keyboard);
+  }, height);
+}
+
+for (const locale of ['en-US', 'tr-TR']) {
+  for (const { viewport, height } of KEYBOARDS) {
+    const tag = `${locale.slice(0, 2)}-${viewport.width}x${viewport.height}`;
+    test(`with the keyboard up, the prompt and Generate stay above it and the rows scroll, ${tag}`, async () => {
+      const { page, problems, context } = await openGenerateTab({ locale, viewport });
+      try {
+        const prompt = page.getByTestId('generate-prompt');
+        await prompt.click(); // waits for the sheet's slide to end
+        await prompt.fill('A lighthouse on a cliff at dusk');
+        await raiseKeyboard(page, height);
+        const keyboardTop = viewport.height - height;
+        const panelTop = (await page.getByTestId('generate-panel').boundingBox()).y;
+        const above = async (testID) => {
+          const box = await page.getByTestId(testID).boundingBox();
+          assert.ok(box.y >= panelTop && box.y + box.height <= keyboardTop, `${testID} ${box.y}`);
+          return box;
+        };
+        await above('generate-prompt');
+        const button = await above('generate-button');
+        await screenshot(page, `generate-keyboard-${tag}`);
+
+        // The style tiles, below the fold now, come up by scrolling the rows.
+        const rows = await page.getByTestId('generate-rows').boundingBox();
+        await page.mouse.move(rows.x + rows.width / 2, rows.y + rows.height / 2);
+        await page.mouse.wheel(0, viewport.height);
+        await page.waitForFunction(
+          ([top]) => {
+            const tile = document.querySelector('[data-testid="style-2"]');
+            return tile !== null && tile.getBoundingClientRect().bottom <= top;
+          },
+          [keyboardTop],
+        );
+        await above('style-2');
+        assert.deepEqual(await page.getByTestId('generate-button').boundingBox(), button);
+        await screenshot(page, `generate-keyboard-scrolled-${tag}`);
+        assert.deepEqual(problems, []);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+}
+
+// What closes the keyboard on the web too: Return in the prompt (a line break would need a
+// paste) and a tap on the panel beside the controls.
+const DISMISSALS = [
+  ['Return in the prompt', (page) => page.getByTestId('generate-prompt').press('Enter')],
+  ['a tap on the "Video Quality" label', (page) => page.getByText('Video Quality').click()],
+];
+
+for (const [name, dismiss] of DISMISSALS) {
+  test(`${name} closes the keyboard and keeps the prompt`, async () => {
+    const { page, problems, context } = await openGenerateTab();
+    try {
+      const prompt = page.getByTestId('generate-prompt');
+      await prompt.click();
+      await prompt.fill('A red fox');
+      assert.equal(await prompt.evaluate((el) => el === document.activeElement), true);
+      await dismiss(page);
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') !== 'generate-prompt',
+      );
+      assert.equal(await prompt.inputValue(), 'A red fox');
+      assert.deepEqual(problems, []);
+    } finally {
+      await context.close();
+    }
+  });
+}
 
 /** Reaches the explorer generate screen as a user does: a template, then "Try This Prompt". */
 async function openExplorerGenerate(page) {

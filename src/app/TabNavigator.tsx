@@ -12,11 +12,16 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 const renderTabBar = (props: Parameters<typeof FloatingTabBar>[0]) => <FloatingTabBar {...props} />;
 
-/** The five tabs; each tab's module is required when the tab is first shown (as in RootStack). */
+/**
+ * The five tabs; each tab's module is required when the tab is first shown (as in RootStack).
+ * A tab change leaves no back history: the system back action closes the top screen of the
+ * root stack (the default would first return to the Main tab).
+ */
 export function TabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="MainScreen"
+      backBehavior="none"
       tabBar={renderTabBar}
       screenOptions={{
         headerShown: false,

@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, Keyboard, Platform, StyleSheet } from 'react-native';
 
 import { createFakeBackButton } from '../../platform/backButton/fake';
 import { createFakeDebugLog } from '../../platform/debugLog/fake';
@@ -230,6 +230,41 @@ describe('Generate tab', () => {
     expect(app.current()).toBe('MainScreen');
   });
 
+  // A press lands on the button until the shield has rendered: at once (one event batch, no
+  // render between) and 40 ms apart (a render between, the shield's slide not over).
+  it.each([
+    { name: 'at once', between: 'nothing', requests: 1 },
+    { name: '40 ms apart', between: '40 ms', requests: 1 },
+    { name: 'around a back press', between: 'back', requests: 2 },
+  ] as const)(
+    'two Generate presses $name: $requests create request(s) and record(s)',
+    async ({ between, requests }) => {
+      const app = await openGenerateTab();
+      fireEvent.changeText(screen.getByTestId('generate-prompt'), 'a tide pool');
+      const press = () => fireEvent.press(screen.getByTestId('generate-button'));
+      if (between === 'nothing') {
+        await act(async () => {
+          press();
+          press();
+        });
+      } else {
+        press();
+        if (between === '40 ms') await tick(40);
+        else expect(pressBack(app.backButton)).toBe(true);
+        press();
+      }
+      expect(app.videoClient.created).toHaveLength(requests);
+      for (let i = 0; i < requests; i += 1) {
+        app.videoClient.answerCreate(accepted(`q-${i + 1}`));
+        await tick();
+      }
+      expect(JSON.parse(app.stored() ?? '[]')).toHaveLength(requests);
+      await tick(5000);
+      expect(app.current()).toBe('MainScreen');
+      expect(app.videoClient.created).toHaveLength(requests);
+    },
+  );
+
   it('back hides the sheet, keeping its values for the next focus, and then leaves the press to the navigator', async () => {
     const app = await openGenerateTab();
     await app.user.press(screen.getByTestId('style-1'));
@@ -266,11 +301,42 @@ describe('Generate tab', () => {
     expect(app.current()).toBe('ExplorerVideoInformation');
   });
 
-  it('a tap on the panel outside a control dismisses the keyboard', async () => {
+  it.each([
+    ['a tap on the panel outside a control', 'generate-panel', true],
+    ['Generate, whose overlay or warning comes next', 'generate-button', true],
+    ['a quality button', 'quality-2', false],
+  ])('%s: dismisses the keyboard %p', async (_, testID, dismissed) => {
     await openGenerateTab();
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    fireEvent.press(screen.getByTestId('generate-panel'));
-    expect(dismiss).toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId(testID));
+    expect(dismiss).toHaveBeenCalledTimes(dismissed ? 1 : 0);
     dismiss.mockRestore();
+  });
+
+  it('pads the panel by what the keyboard covers of it, on the event each platform sends', async () => {
+    await openGenerateTab();
+    const room = screen.getByTestId('generate-keyboard-room');
+    const padding = () => StyleSheet.flatten(room.props.style).paddingBottom ?? 0;
+    // The panel's top edge at 20% of an 800 pt window; the dialog starts at the window's top.
+    const layout = { x: 0, y: 160, width: 390, height: 640 };
+    fireEvent(room, 'layout', { persist: () => {}, nativeEvent: { layout } });
+    const keyboard = { screenX: 0, screenY: 470, width: 390, height: 330 };
+    // iOS announces the keyboard before it moves; Android only once it is up.
+    const [shows, hides] =
+      Platform.OS === 'ios'
+        ? ['keyboardWillShow', 'keyboardWillHide']
+        : ['keyboardDidShow', 'keyboardDidHide'];
+
+    act(() => DeviceEventEmitter.emit(shows, { endCoordinates: keyboard }));
+    await tick();
+    expect(padding()).toBe(330);
+    expect(within(room).getByTestId('generate-prompt')).toBeTruthy();
+    expect(within(room).getByTestId('generate-button')).toBeTruthy();
+    // The rows give up the height; the button is not among them, so it stays above the keyboard.
+    expect(within(screen.getByTestId('generate-rows')).queryByTestId('generate-button')).toBeNull();
+
+    act(() => DeviceEventEmitter.emit(hides, { endCoordinates: { ...keyboard, screenY: 800 } }));
+    await tick();
+    expect(padding()).toBe(0);
   });
 });

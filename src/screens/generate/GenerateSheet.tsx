@@ -1,4 +1,13 @@
-import { Keyboard, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { t } from '../../i18n';
 import { a11yLabel } from '../../i18n/accessibility';
@@ -51,11 +60,14 @@ export function GenerateSheet({ sheet, placeholder, inputHeight }: Props) {
           testID="generate-sheet"
           style={[styles.backdrop, busy ? styles.backdropBusy : styles.backdropIdle]}
         >
-          <Pressable
-            testID="generate-panel"
-            accessible={false}
-            focusable={false}
-            onPress={() => Keyboard.dismiss()}
+          {/* The dialog's window is not resized for the keyboard (Android draws edge to edge,
+              iOS never resizes): the panel pads its own bottom by what the keyboard covers of
+              it, the rows between the title and the Generate button give up that height and
+              scroll, and the prompt and the button stay above the keyboard. It measures from
+              its own frame, so where the system does resize the window it pads nothing. */}
+          <KeyboardAvoidingView
+            testID="generate-keyboard-room"
+            behavior="padding"
             style={[
               styles.panel,
               {
@@ -66,111 +78,146 @@ export function GenerateSheet({ sheet, placeholder, inputHeight }: Props) {
               busy && styles.panelBusy,
             ]}
           >
-            <View style={[styles.handle, { marginTop: hp(1.2) }]}>
-              <SheetHandle width={wp(14)} height={hp(0.6)} />
-            </View>
-
-            <View style={[styles.titleRow, { height: hp(6), marginTop: hp(0.6) }, faded]}>
-              <Text style={[styles.title, { fontSize: font(19) }]}>{t('generateVideo')}</Text>
-              <Pressable
-                testID="generate-close"
-                accessibilityRole="button"
-                accessibilityLabel={a11yLabel('close')}
-                hitSlop={wp(3)}
-                onPress={sheet.goToMain}
-                style={withPressed([styles.close, { right: wp(5) }])}
-              >
-                <CloseIcon size={wp(6)} />
-              </Pressable>
-            </View>
-
-            <View
-              style={[
-                styles.inputBox,
-                { width: wp(90), height: hp(inputHeight), borderRadius: wp(3.5) },
-                faded,
-              ]}
-            >
-              <TextInput
-                testID="generate-prompt"
-                accessibilityLabel={t('textInputTint')}
-                multiline
-                value={state.prompt}
-                onChangeText={sheet.setPrompt}
-                placeholder={placeholder}
-                placeholderTextColor={colors.textFaint}
-                textAlignVertical="top"
-                style={[
-                  styles.input,
-                  {
-                    fontSize: font(15),
-                    paddingTop: hp(1.4),
-                    paddingBottom: hp(1.4),
-                    paddingLeft: wp(4),
-                    paddingRight: wp(10),
-                  },
-                ]}
-              />
-              <View pointerEvents="none" style={[styles.corner, { right: wp(3), bottom: hp(1.2) }]}>
-                <PenCornerIcon size={wp(5)} />
-              </View>
-            </View>
-
-            <Text
-              style={[
-                styles.label,
-                { fontSize: font(15), marginTop: hp(2.6), marginLeft: wp(5) },
-                faded,
-              ]}
-            >
-              {t('videoQuality')}
-            </Text>
-            <View style={{ marginTop: hp(1.2) }}>
-              <QualityRow selected={state.quality} onSelect={sheet.selectQuality} dimmed={busy} />
-            </View>
-
-            <Text
-              style={[
-                styles.label,
-                { fontSize: font(15), marginTop: hp(2.6), marginLeft: wp(5) },
-                faded,
-              ]}
-            >
-              {t('videoStyle')}
-            </Text>
-            <View style={{ marginTop: hp(1.2) }}>
-              <StyleRow
-                selected={state.style}
-                onSelect={sheet.handleActiveVideoStyle}
-                dimmed={busy}
-              />
-            </View>
-
             <Pressable
-              testID="generate-button"
-              accessibilityRole="button"
-              onPress={sheet.checkGenerate}
-              style={withPressed([
-                styles.generate,
-                {
-                  width: wp(94),
-                  height: hp(6.6),
-                  borderRadius: wp(3.5),
-                  marginTop: hp(3.2),
-                  gap: wp(2),
-                },
-                busy && styles.generateBusy,
-              ])}
+              testID="generate-panel"
+              accessible={false}
+              focusable={false}
+              onPress={() => Keyboard.dismiss()}
+              style={styles.panelContent}
             >
-              <SparkleIcon size={wp(5.5)} />
-              <Text style={[styles.generateText, { fontSize: font(16) }]} {...whiteOnAccent}>
-                {t('generateName')}
-              </Text>
-            </Pressable>
+              <View style={[styles.handle, { marginTop: hp(1.2) }]}>
+                <SheetHandle width={wp(14)} height={hp(0.6)} />
+              </View>
 
-            {state.warningShown && <PromptWarning onOk={sheet.dismissWarning} />}
-            {busy && <GenerateProgress />}
-          </Pressable>
+              <View style={[styles.titleRow, { height: hp(6), marginTop: hp(0.6) }, faded]}>
+                <Text style={[styles.title, { fontSize: font(19) }]}>{t('generateVideo')}</Text>
+                <Pressable
+                  testID="generate-close"
+                  accessibilityRole="button"
+                  accessibilityLabel={a11yLabel('close')}
+                  hitSlop={wp(3)}
+                  onPress={sheet.goToMain}
+                  style={withPressed([styles.close, { right: wp(5) }])}
+                >
+                  <CloseIcon size={wp(6)} />
+                </Pressable>
+              </View>
+
+              <ScrollView
+                testID="generate-rows"
+                style={styles.rows}
+                keyboardShouldPersistTaps="handled"
+                showsVerticalScrollIndicator={false}
+              >
+                <View
+                  style={[
+                    styles.inputBox,
+                    { width: wp(90), height: hp(inputHeight), borderRadius: wp(3.5) },
+                    faded,
+                  ]}
+                >
+                  <TextInput
+                    testID="generate-prompt"
+                    accessibilityLabel={t('textInputTint')}
+                    multiline
+                    // Return closes the keyboard (its key says so), as the tap beside the
+                    // input does; a line break can still come in by pasting. The web's text
+                    // area reads only the older blurOnSubmit, and keeps the line break out
+                    // only when a submit handler is there.
+                    returnKeyType="done"
+                    submitBehavior="blurAndSubmit"
+                    blurOnSubmit
+                    onSubmitEditing={() => Keyboard.dismiss()}
+                    value={state.prompt}
+                    onChangeText={sheet.setPrompt}
+                    placeholder={placeholder}
+                    placeholderTextColor={colors.textFaint}
+                    textAlignVertical="top"
+                    style={[
+                      styles.input,
+                      {
+                        fontSize: font(15),
+                        paddingTop: hp(1.4),
+                        paddingBottom: hp(1.4),
+                        paddingLeft: wp(4),
+                        paddingRight: wp(10),
+                      },
+                    ]}
+                  />
+                  <View
+                    pointerEvents="none"
+                    style={[styles.corner, { right: wp(3), bottom: hp(1.2) }]}
+                  >
+                    <PenCornerIcon size={wp(5)} />
+                  </View>
+                </View>
+
+                <Text
+                  style={[
+                    styles.label,
+                    { fontSize: font(15), marginTop: hp(2.6), marginLeft: wp(5) },
+                    faded,
+                  ]}
+                >
+                  {t('videoQuality')}
+                </Text>
+                <View style={{ marginTop: hp(1.2) }}>
+                  <QualityRow
+                    selected={state.quality}
+                    onSelect={sheet.selectQuality}
+                    dimmed={busy}
+                  />
+                </View>
+
+                <Text
+                  style={[
+                    styles.label,
+                    { fontSize: font(15), marginTop: hp(2.6), marginLeft: wp(5) },
+                    faded,
+                  ]}
+                >
+                  {t('videoStyle')}
+                </Text>
+                <View style={{ marginTop: hp(1.2) }}>
+                  <StyleRow
+                    selected={state.style}
+                    onSelect={sheet.handleActiveVideoStyle}
+                    dimmed={busy}
+                  />
+                </View>
+              </ScrollView>
+
+              <Pressable
+                testID="generate-button"
+                accessibilityRole="button"
+                onPress={() => {
+                  // The overlay or the warning comes next; neither is for typing.
+                  Keyboard.dismiss();
+                  sheet.checkGenerate();
+                }}
+                style={withPressed([
+                  styles.generate,
+                  {
+                    width: wp(94),
+                    height: hp(6.6),
+                    borderRadius: wp(3.5),
+                    marginTop: hp(3.2),
+                    marginBottom: hp(1.6),
+                    gap: wp(2),
+                  },
+                  busy && styles.generateBusy,
+                ])}
+              >
+                <SparkleIcon size={wp(5.5)} />
+                <Text style={[styles.generateText, { fontSize: font(16) }]} {...whiteOnAccent}>
+                  {t('generateName')}
+                </Text>
+              </Pressable>
+
+              {state.warningShown && <PromptWarning onOk={sheet.dismissWarning} />}
+              {busy && <GenerateProgress />}
+            </Pressable>
+          </KeyboardAvoidingView>
         </View>
       </Modal>
 
@@ -198,6 +245,9 @@ const styles = StyleSheet.create({
   backdropBusy: { backgroundColor: colors.backdropDeep },
   panel: { flex: 1, backgroundColor: colors.dialogPanel, overflow: 'hidden' },
   panelBusy: { backgroundColor: colors.black },
+  panelContent: { flex: 1 },
+  // As tall as its rows while they fit, shorter (and scrolling) once the keyboard takes room.
+  rows: { flexGrow: 0, flexShrink: 1 },
   handle: { alignItems: 'center' },
   titleRow: { justifyContent: 'center', alignItems: 'center' },
   title: { color: colors.text, fontFamily: fonts.bold, textAlign: 'center' },

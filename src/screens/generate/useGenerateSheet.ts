@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { DebugLog } from '../../platform/debugLog/types';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
@@ -9,6 +9,7 @@ import {
   isBlankPrompt,
   isOverlayPhase,
   RETURN_DELAY_MS,
+  type SheetEvent,
   sheetReducer,
   type SheetState,
   VIDEO_STYLES,
@@ -51,7 +52,14 @@ export function useGenerateSheet({
   leave,
   initialPrompt,
 }: GenerateSheetDeps): GenerateSheet {
-  const [state, dispatch] = useReducer(sheetReducer, initialPrompt, initialSheetState);
+  // The ref is the state as of the last event, ahead of the render that shows it: a second tap
+  // that lands before the shield is drawn must already see the request under way.
+  const [state, setState] = useState(() => initialSheetState(initialPrompt));
+  const latest = useRef(state);
+  const dispatch = useCallback((event: SheetEvent) => {
+    latest.current = sheetReducer(latest.current, event);
+    setState(latest.current);
+  }, []);
 
   // Requests and their timers outlive the screen; once it is gone they only finish storing.
   const alive = useRef(true);
@@ -95,17 +103,20 @@ export function useGenerateSheet({
         leaveRef.current();
       }, RETURN_DELAY_MS);
     },
-    [videoClient, keyValueStore, log],
+    [dispatch, videoClient, keyValueStore, log],
   );
 
-  const { prompt, style } = state;
   const checkGenerate = useCallback(() => {
+    const { phase, prompt, style } = latest.current;
+    // Only the sheet alone takes a press: while this sheet's request is under way the press
+    // that started it has already moved the phase on.
+    if (phase !== 'editing') return;
     if (isBlankPrompt(prompt)) {
       dispatch({ type: 'warn' });
       return;
     }
     void generate(prompt, VIDEO_STYLES[style]?.word ?? 'Realistic');
-  }, [generate, prompt, style]);
+  }, [dispatch, generate]);
 
   const actions = useMemo(
     () => ({
@@ -120,7 +131,7 @@ export function useGenerateSheet({
       back: () => dispatch({ type: 'back' }),
       show: () => dispatch({ type: 'show' }),
     }),
-    [],
+    [dispatch],
   );
 
   return {
