@@ -218,11 +218,10 @@ for (const locale of ['en-US', 'tr-TR']) {
   }
 }
 
-// What closes the keyboard on the web too: Return in the prompt (a line break would need a
-// paste) and a tap on the panel beside the controls.
+// What closes the keyboard on the web too: a tap on the panel beside the controls.
 const DISMISSALS = [
-  ['Return in the prompt', (page) => page.getByTestId('generate-prompt').press('Enter')],
   ['a tap on the "Video Quality" label', (page) => page.getByText('Video Quality').click()],
+  ['a tap on the panel below the title', (page) => page.getByText('Video Style').click()],
 ];
 
 for (const [name, dismiss] of DISMISSALS) {
@@ -244,6 +243,22 @@ for (const [name, dismiss] of DISMISSALS) {
     }
   });
 }
+
+test('Return in the prompt writes a line break and leaves the keyboard up', async () => {
+  const { page, problems, context } = await openGenerateTab();
+  try {
+    const prompt = page.getByTestId('generate-prompt');
+    await prompt.click();
+    await prompt.fill('A red fox');
+    await prompt.press('Enter');
+    await prompt.pressSequentially('at dusk');
+    assert.equal(await prompt.inputValue(), 'A red fox\nat dusk');
+    assert.equal(await prompt.evaluate((el) => el === document.activeElement), true);
+    assert.deepEqual(problems, []);
+  } finally {
+    await context.close();
+  }
+});
 
 /** Reaches the explorer generate screen as a user does: a template, then "Try This Prompt". */
 async function openExplorerGenerate(page) {

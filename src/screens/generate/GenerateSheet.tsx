@@ -119,15 +119,10 @@ export function GenerateSheet({ sheet, placeholder, inputHeight }: Props) {
                   <TextInput
                     testID="generate-prompt"
                     accessibilityLabel={t('textInputTint')}
+                    // Return writes a line break, which the prompt keeps as typed; the
+                    // keyboard closes with a tap on the panel beside the controls, with
+                    // Generate, or with the system back action.
                     multiline
-                    // Return closes the keyboard (its key says so), as the tap beside the
-                    // input does; a line break can still come in by pasting. The web's text
-                    // area reads only the older blurOnSubmit, and keeps the line break out
-                    // only when a submit handler is there.
-                    returnKeyType="done"
-                    submitBehavior="blurAndSubmit"
-                    blurOnSubmit
-                    onSubmitEditing={() => Keyboard.dismiss()}
                     value={state.prompt}
                     onChangeText={sheet.setPrompt}
                     placeholder={placeholder}
