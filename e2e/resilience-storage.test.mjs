@@ -69,13 +69,13 @@ for (const { name, value, listed, appends } of STORED_CASES) {
       const { page, problems, context } = await openTabs(suite.browser, { storedData: value });
       for (const id of listed) await waitForTile(page, id, 'ready');
       await page.waitForTimeout(300);
-      assert.deepEqual(await listedIds(page, 'works-strip', 'work-tile-'), listed);
+      assertListing(await listedIds(page, 'works-strip', 'work-tile-'), listed);
       assert.deepEqual([...fetchedIds(fault)].sort(), [...listed].sort());
       if (listed.length === 0) await shown(page, 'first-video-card').waitFor();
 
       await shown(page, 'tab-WorkScreen').click();
       for (const id of listed) await waitForTile(page, id, 'ready', { prefix: 'work-cell-' });
-      assert.deepEqual(await listedIds(page, 'works-grid', 'work-cell-'), listed);
+      assertListing(await listedIds(page, 'works-grid', 'work-cell-'), listed);
       if (listed.length === 0) await shown(page, 'works-empty').waitFor();
       const files = await documentsFolder(page);
       assert.deepEqual(Object.keys(files).sort(), listed.map((id) => `${id}.mp4`).sort());
@@ -107,6 +107,21 @@ for (const { name, value, listed, appends } of STORED_CASES) {
       await fault.close();
     }
   });
+}
+
+/**
+ * A listing holds the ids expected, numbers first in ascending order, then the
+ * others in the order their answers came back, which is the service's to
+ * choose when every poll leaves at once: those are compared as a set.
+ */
+function assertListing(actual, expected) {
+  const isNumber = (id) => /^(0|[1-9][0-9]*)$/.test(id);
+  const numbers = expected.filter(isNumber);
+  assert.deepEqual(actual.slice(0, numbers.length), numbers);
+  assert.deepEqual(
+    actual.slice(numbers.length).sort(),
+    expected.filter((id) => !isNumber(id)).sort(),
+  );
 }
 
 /** The ids a list shows now, in its order (from the tiles' test ids). */
