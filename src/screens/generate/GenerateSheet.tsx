@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -5,7 +6,9 @@ import {
   Platform,
   Pressable,
   ScrollView,
+  type StyleProp,
   StyleSheet,
+  type TextStyle,
   View,
 } from 'react-native';
 
@@ -147,39 +150,20 @@ export function GenerateSheet({ sheet, placeholder, inputHeight }: Props) {
                   </View>
                 </View>
 
-                <Text
-                  style={[
-                    styles.label,
-                    { fontSize: font(15), marginTop: hp(2.6), marginLeft: wp(5) },
-                    faded,
-                  ]}
-                >
-                  {t('videoQuality')}
-                </Text>
-                <View style={{ marginTop: hp(1.2) }}>
+                <SheetSection label={t('videoQuality')} faded={faded}>
                   <QualityRow
                     selected={state.quality}
                     onSelect={sheet.selectQuality}
                     dimmed={busy}
                   />
-                </View>
-
-                <Text
-                  style={[
-                    styles.label,
-                    { fontSize: font(15), marginTop: hp(2.6), marginLeft: wp(5) },
-                    faded,
-                  ]}
-                >
-                  {t('videoStyle')}
-                </Text>
-                <View style={{ marginTop: hp(1.2) }}>
+                </SheetSection>
+                <SheetSection label={t('videoStyle')} faded={faded}>
                   <StyleRow
                     selected={state.style}
                     onSelect={sheet.handleActiveVideoStyle}
                     dimmed={busy}
                   />
-                </View>
+                </SheetSection>
               </ScrollView>
 
               <Pressable
@@ -230,6 +214,29 @@ export function GenerateSheet({ sheet, placeholder, inputHeight }: Props) {
           onStartShouldSetResponder={() => true}
         />
       </Modal>
+    </>
+  );
+}
+
+/** A labelled row of the panel: "Video Quality" and its buttons, "Video Style" and its tiles. */
+function SheetSection({
+  label,
+  faded,
+  children,
+}: {
+  label: string;
+  faded: StyleProp<TextStyle>;
+  children: ReactNode;
+}) {
+  const { wp, hp, font } = useScale();
+  return (
+    <>
+      <Text
+        style={[styles.label, { fontSize: font(15), marginTop: hp(2.6), marginLeft: wp(5) }, faded]}
+      >
+        {label}
+      </Text>
+      <View style={{ marginTop: hp(1.2) }}>{children}</View>
     </>
   );
 }
