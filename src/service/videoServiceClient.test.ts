@@ -9,7 +9,7 @@ import {
 } from '../../server/fault-service/faultService';
 import { fixtureBytes } from '../platform/files/contract';
 import { createFakeVideoFiles, type FakeVideoFiles } from '../platform/files/fake';
-import { createFetchHttp } from '../platform/serviceHttp/fetchHttp';
+import { fetchSend } from '../platform/serviceHttp/fetchHttp';
 import { createManualTimers } from '../test/manualTimers';
 import { openVideoFile } from './videoIds';
 import {
@@ -42,7 +42,7 @@ function clientFor(options: Partial<VideoServiceClientOptions> = {}) {
   return createVideoServiceClient({
     baseAddress: service.url,
     token: TOKEN,
-    http: createFetchHttp(nodeFetch, { maxPollsInFlight: 5 }),
+    http: { maxPollsInFlight: 5, send: fetchSend(nodeFetch) },
     openVideo: (id) => openVideoFile(files, id),
     ...options,
   });

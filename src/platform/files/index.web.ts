@@ -18,7 +18,7 @@ export interface WebVideoFilesOptions {
 
 /** A new file being filled; nothing shows under its name until it is closed. */
 interface NewFile {
-  write(bytes: Uint8Array): Promise<void>;
+  write(bytes: Uint8Array | Blob): Promise<void>;
   close(): Promise<void>;
   abort(): Promise<void>;
 }
@@ -44,19 +44,19 @@ type ListableDirectory = FileSystemDirectoryHandle & { keys(): AsyncIterable<str
 async function writableFile(handle: FileSystemFileHandle): Promise<NewFile> {
   const writable = await handle.createWritable();
   return {
-    write: (bytes) => writable.write(bytes as BufferSource),
+    write: (bytes) => writable.write(bytes as BufferSource | Blob),
     close: () => writable.close(),
     abort: () => writable.abort().catch(() => undefined),
   };
 }
 
 async function copyInto(handle: FileSystemFileHandle, content: Blob) {
-  const writable = await handle.createWritable();
+  const file = await writableFile(handle);
   try {
-    await writable.write(content);
-    await writable.close();
+    await file.write(content);
+    await file.close();
   } catch (error) {
-    await writable.abort().catch(() => undefined);
+    await file.abort();
     throw error;
   }
 }

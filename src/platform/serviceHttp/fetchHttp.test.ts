@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./src/service/testing/nodeFetchEnvironment.js
  */
-import { createFetchHttp } from './fetchHttp';
+import { fetchSend } from './fetchHttp';
 import type { PieceReader } from './types';
 
 const TEXT = '{"videoQueryID":"q-ü","pad":"' + 'x'.repeat(3000) + '"}';
@@ -47,8 +47,7 @@ async function readAll(reader: PieceReader) {
 
 async function answerOf(make: () => Response) {
   const progress = jest.fn();
-  const http = createFetchHttp(async () => make(), { maxPollsInFlight: 1 });
-  const answer = await http.send('http://svc/', {
+  const answer = await fetchSend(async () => make())('http://svc/', {
     method: 'GET',
     headers: {},
     signal: new AbortController().signal,
@@ -78,7 +77,7 @@ it('sends past the HTTP cache only when told', async () => {
     signal: new AbortController().signal,
     onProgress: () => {},
   };
-  await createFetchHttp(send, { maxPollsInFlight: 1, bypassCache: true }).send('u', request);
-  await createFetchHttp(send, { maxPollsInFlight: 1 }).send('u', request);
+  await fetchSend(send, { bypassCache: true })('u', request);
+  await fetchSend(send)('u', request);
   expect(seen.map((init) => init.cache)).toEqual(['no-store', undefined]);
 });

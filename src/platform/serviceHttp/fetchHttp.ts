@@ -76,8 +76,7 @@ async function bodyText(response: Response, onPiece: () => void): Promise<string
   return text + decoder.decode();
 }
 
-export interface FetchHttpOptions {
-  maxPollsInFlight: number;
+export interface FetchSendOptions {
   /**
    * Keep every request out of the HTTP cache (browsers): a poll left
    * unanswered would otherwise hold later polls of the same address in the
@@ -86,36 +85,33 @@ export interface FetchHttpOptions {
   bypassCache?: boolean;
 }
 
-/** Service HTTP over a WHATWG fetch. */
-export function createFetchHttp(send: Fetch, options: FetchHttpOptions): ServiceHttp {
-  return {
-    maxPollsInFlight: options.maxPollsInFlight,
-    async send(url: string, { method, headers, body, signal, onProgress }: ServiceRequest) {
-      const init: RequestInit = { method, headers, body, signal };
-      if (options.bypassCache) init.cache = 'no-store';
-      const response = await send(url, init);
-      let taken = false;
-      const take = () => {
-        if (taken) throw new Error('the body was read already');
+/** Service requests over a WHATWG fetch (the twins set the poll limit of their own stack). */
+export function fetchSend(send: Fetch, options: FetchSendOptions = {}): ServiceHttp['send'] {
+  return async (url: string, { method, headers, body, signal, onProgress }: ServiceRequest) => {
+    const init: RequestInit = { method, headers, body, signal };
+    if (options.bypassCache) init.cache = 'no-store';
+    const response = await send(url, init);
+    let taken = false;
+    const take = () => {
+      if (taken) throw new Error('the body was read already');
+      taken = true;
+    };
+    const answer: ServiceAnswer = {
+      status: response.status,
+      body: () => {
+        take();
+        return streamReader(response, onProgress);
+      },
+      text: async () => {
+        take();
+        return bodyText(response, onProgress);
+      },
+      async discard() {
+        if (taken) return;
         taken = true;
-      };
-      const answer: ServiceAnswer = {
-        status: response.status,
-        body: () => {
-          take();
-          return streamReader(response, onProgress);
-        },
-        text: async () => {
-          take();
-          return bodyText(response, onProgress);
-        },
-        async discard() {
-          if (taken) return;
-          taken = true;
-          await response.body?.cancel().catch(() => undefined);
-        },
-      };
-      return answer;
-    },
+        await response.body?.cancel().catch(() => undefined);
+      },
+    };
+    return answer;
   };
 }

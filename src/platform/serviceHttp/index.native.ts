@@ -2,7 +2,7 @@ import { File, type FileHandle, FileMode } from 'expo-file-system';
 import * as FileSystem from 'expo-file-system/legacy';
 import { Platform } from 'react-native';
 
-import { createFetchHttp } from './fetchHttp';
+import { fetchSend } from './fetchHttp';
 import type { PieceReader, ServiceAnswer, ServiceHttp, ServiceRequest } from './types';
 
 export type { ServiceHttp } from './types';
@@ -150,13 +150,11 @@ async function download(
 }
 
 export function createServiceHttp(): ServiceHttp {
-  const creates = createFetchHttp((input, init) => fetch(input, init), {
-    maxPollsInFlight: NATIVE_MAX_POLLS_IN_FLIGHT,
-  });
+  const create = fetchSend((input, init) => fetch(input, init));
   const folderReady = answersFolder();
   return {
     maxPollsInFlight: NATIVE_MAX_POLLS_IN_FLIGHT,
     send: (url, request) =>
-      request.method === 'GET' ? download(url, request, folderReady) : creates.send(url, request),
+      request.method === 'GET' ? download(url, request, folderReady) : create(url, request),
   } satisfies ServiceHttp;
 }

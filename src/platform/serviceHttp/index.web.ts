@@ -1,4 +1,4 @@
-import { createFetchHttp } from './fetchHttp';
+import { fetchSend } from './fetchHttp';
 import type { ServiceHttp } from './types';
 
 export type { ServiceHttp } from './types';
@@ -12,8 +12,8 @@ export const WEB_MAX_POLLS_IN_FLIGHT = 5;
 
 export function createServiceHttp(): ServiceHttp {
   // Called without a receiver: a browser's fetch throws "Illegal invocation" as a method of another object.
-  return createFetchHttp((input, init) => fetch(input, init), {
+  return {
     maxPollsInFlight: WEB_MAX_POLLS_IN_FLIGHT,
-    bypassCache: true,
-  }) satisfies ServiceHttp;
+    send: fetchSend((input, init) => fetch(input, init), { bypassCache: true }),
+  } satisfies ServiceHttp;
 }

@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -28,10 +27,9 @@ const firstVideoPicture = require('../../assets/png/button_bg.png');
 
 export function MainScreen({ navigation }: TabScreenProps<'MainScreen'>) {
   const { wp, hp, font } = useScale();
-  const { works, noticeShown, hideNotice, openWork } = useScreenWorks(navigation);
   // A screen out of sight (another tab, a screen stacked above) lets its players and
   // their decoders go; they come back, from the start of each video, when it is shown.
-  const focused = useIsFocused();
+  const { works, focused, noticeShown, hideNotice, openWork } = useScreenWorks(navigation);
 
   const [selected, setSelected] = useState(0);
   const category = CATEGORIES[selected] ?? CATEGORIES[0]!;

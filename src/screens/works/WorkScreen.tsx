@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, View } from 'react-native';
 
@@ -38,9 +37,8 @@ function cellLayout({ wp, hp, font }: Scale): WorkTileLayout {
 export function WorkScreen({ navigation }: TabScreenProps<'WorkScreen'>) {
   const scale = useScale();
   const { wp, hp, font } = scale;
-  const { works, noticeShown, hideNotice, openWork } = useScreenWorks(navigation);
   // Out of sight (another tab, the viewer above), the grid lets its players go.
-  const focused = useIsFocused();
+  const { works, focused, noticeShown, hideNotice, openWork } = useScreenWorks(navigation);
   const layout = useMemo(() => cellLayout(scale), [scale]);
 
   const rowHeight = hp(ROW_HEIGHT);

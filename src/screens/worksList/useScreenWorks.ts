@@ -15,11 +15,12 @@ interface OpensViewer {
 
 /**
  * What the Main and Works screens share about their works: a tracker of their
- * own, polled on every focus, and a tap that opens a ready work in the viewer
- * or shows the processing notice.
+ * own, polled on every focus, whether the screen is in sight, and a tap that
+ * opens a ready work in the viewer or shows the processing notice.
  */
 export function useScreenWorks(navigation: OpensViewer) {
   const services = useServices();
+  const focused = useIsFocused();
   const works = useWorkTracker(
     {
       client: services.videoClient,
@@ -28,7 +29,7 @@ export function useScreenWorks(navigation: OpensViewer) {
       log: services.log,
       pollQueue: services.pollQueue,
     },
-    { shown: useIsFocused() },
+    { shown: focused },
   );
   const { fetchVideos } = works;
   useFocusEffect(useCallback(() => fetchVideos(), [fetchVideos]));
@@ -48,5 +49,5 @@ export function useScreenWorks(navigation: OpensViewer) {
     },
     [navigation],
   );
-  return { works, noticeShown, hideNotice, openWork };
+  return { works, focused, noticeShown, hideNotice, openWork };
 }
