@@ -1,5 +1,5 @@
-// What CI can prove about the phones without an Android SDK or Xcode: an
-// offline `expo prebuild` into throw-away copies of the app, checked against a
+// What CI can prove about the phones without an Android SDK or Xcode: the
+// installed Expo SDK's pairing, an offline `expo prebuild` into throw-away copies of the app, checked against a
 // table of what the native projects must say, and `expo export` of both phone
 // bundles (Hermes bytecode), whose source maps list the modules they hold.
 // Prints the bundle sizes beside a blank Expo app's; sizes are not asserted.
@@ -25,6 +25,7 @@ import { basename, dirname, join, relative } from 'node:path';
 import { makeBlankApp } from '../bench/blankApp.mjs';
 import { manifest } from '../src/app/manifest.ts';
 import { photoLibraryTexts } from '../src/i18n/photoLibraryTexts.ts';
+import { installedSdk, SDK_CHECKS } from './native-checks/sdk.mjs';
 
 const root = join(import.meta.dirname, '..');
 const require = createRequire(import.meta.url);
@@ -550,6 +551,9 @@ export async function checkNative() {
     if (verdict !== true) failures.push(`${what}\n    ${verdict}`);
   };
   try {
+    const sdk = installedSdk(root);
+    for (const [what, check] of SDK_CHECKS)
+      await record(`SDK ${sdk.expo.version}: ${what}`, () => check(sdk));
     makeBlankApp(blankDir);
     const [phone, defaults, appExport, blankExport, ...refusals] = await Promise.all([
       prebuild(scratch, 'phone', PHONE_ENV),
