@@ -41,8 +41,11 @@ export function WindowLayerHost({ children }: { children: ReactNode }) {
   const api = useMemo(() => ({ put, remove }), [put, remove]);
   return (
     <LayersContext.Provider value={api}>
+      {/* Never flattened away: a view that only appears once a dialog shows would take the
+          whole navigation under it as a new parent. */}
       <View
         style={styles.fill}
+        collapsable={false}
         importantForAccessibility={layers.length > 0 ? 'no-hide-descendants' : 'auto'}
       >
         {children}
