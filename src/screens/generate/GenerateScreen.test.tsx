@@ -1,6 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, Keyboard, Platform, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Keyboard, Modal, Platform, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createFakeBackButton } from '../../platform/backButton/fake';
 import { createFakeDebugLog } from '../../platform/debugLog/fake';
@@ -338,5 +339,71 @@ describe('Generate tab', () => {
     act(() => DeviceEventEmitter.emit(hides, { endCoordinates: { ...keyboard, screenY: 800 } }));
     await tick();
     expect(padding()).toBe(0);
+  });
+});
+
+(Platform.OS === 'android' ? describe : describe.skip)('Generate sheet on Android', () => {
+  // React Native reports the keyboard only from the activity's root view: a dialog window of its
+  // own would never hear of it. So the sheet and the shield are drawn in the app's window.
+  const modalsShown = () =>
+    screen.UNSAFE_root.findAll(
+      (node: { type: unknown; props: { visible?: boolean } }) =>
+        node.type === Modal && node.props.visible !== false,
+    ).length;
+
+  afterEach(() => jest.mocked(useSafeAreaInsets).mockRestore());
+
+  it('draws the sheet and the shield in the window, over the tab bar, which screen readers reach only once they close', async () => {
+    const app = await openGenerateTab();
+    expect(screen.getByTestId('generate-sheet')).toBeVisible();
+    expect(modalsShown()).toBe(0);
+    // The tabs lie beneath the layer: hidden from screen readers while it shows.
+    expect(screen.queryByRole('tab', { name: /generate/i })).toBeNull();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('tab-GenerateScreen', hidden)).not.toBeVisible();
+
+    await app.generate('a comet');
+    expect(screen.getByTestId('generate-shield')).toBeVisible();
+    expect(modalsShown()).toBe(0);
+
+    // Back closes the shield's overlay, then the sheet; then the tabs are there again.
+    expect(pressBack(app.backButton)).toBe(true);
+    expect(overlayShown()).toBe(false);
+    expect(pressBack(app.backButton)).toBe(true);
+    expect(screen.queryByTestId('generate-sheet')).toBeNull();
+    expect(screen.getByTestId('tab-GenerateScreen')).toBeVisible();
+    expect(screen.getByRole('tab', { name: /generate/i })).toBeTruthy();
+  });
+
+  it('keeps the panel clear of the navigation bar, rises by what the keyboard covers as it changes, and drops back when it hides', async () => {
+    const NAV_BAR = 48;
+    jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 24, right: 0, bottom: NAV_BAR, left: 0 });
+    await openGenerateTab();
+    const room = screen.getByTestId('generate-keyboard-room');
+    const padding = () => StyleSheet.flatten(room.props.style).paddingBottom;
+    // A 412 x 915 dp phone drawn edge to edge: the panel's top at 20%, its bottom the screen's.
+    fireEvent(room, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 183, width: 412, height: 732 } },
+    });
+    expect(padding()).toBe(NAV_BAR);
+
+    // What React Native sends: the keyboard's top on the screen and its height above the bar.
+    const keyboard = (height: number) => ({
+      endCoordinates: { screenX: 0, screenY: 915 - NAV_BAR - height, width: 412, height },
+    });
+    act(() => DeviceEventEmitter.emit('keyboardDidShow', keyboard(290)));
+    expect(padding()).toBe(290 + NAV_BAR);
+    // A taller panel (emoji, suggestions) comes as another show.
+    act(() => DeviceEventEmitter.emit('keyboardDidShow', keyboard(340)));
+    expect(padding()).toBe(340 + NAV_BAR);
+    expect(within(room).getByTestId('generate-prompt')).toBeTruthy();
+    expect(within(room).getByTestId('generate-button')).toBeTruthy();
+
+    act(() =>
+      DeviceEventEmitter.emit('keyboardDidHide', {
+        endCoordinates: { screenX: 0, screenY: 915, width: 412, height: 0 },
+      }),
+    );
+    expect(padding()).toBe(NAV_BAR);
   });
 });
