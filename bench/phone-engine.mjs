@@ -1,7 +1,8 @@
 // The phones' download path on the phones' own JS engine: bench/phone/entry.ts
 // (a 200 answer already downloaded, read back and decoded piece by piece into
-// the video file, over a simulated native disk) bundled once, compiled by the
-// phone build's hermesc (-O, bytecode as in the app's bundle), run on the
+// the video file, over a simulated native disk) built as the phone build
+// builds it (scripts/hermes/bundle.mjs: babel-preset-expo's Hermes profile,
+// then hermesc -O), run on the
 // Hermes V1 VM and, the same bundle, on node. Prints for 20, 50 and 100 MB
 // videos: total time, the longest task (the largest gap between runs of a
 // timer that re-arms itself all along) and peak JS memory above idle (Hermes:
@@ -14,11 +15,9 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { build } from 'esbuild';
+import { bundleForHermes, HERMES } from '../scripts/hermes/bundle.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const HERMES = process.env.HERMES_BIN ?? resolve(ROOT, '../shared/tools/hermes/hermes');
-const HERMESC = join(ROOT, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
 const SIZES_MB = [20, 50, 100];
 const rounds = Number(process.argv[2] ?? 3);
 const GOAL_TASK_MS = 16;
@@ -37,24 +36,16 @@ const median = (values) => {
 const mib = (bytes) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
 
 async function bundleFor(mb) {
-  const js = join(work, `phone-${mb}.js`);
-  await build({
-    entryPoints: [join(ROOT, 'bench/phone/entry.ts')],
-    bundle: true,
-    format: 'iife',
-    target: 'es2020',
-    outfile: js,
+  return bundleForHermes({
+    entry: join(ROOT, 'bench/phone/entry.ts'),
+    out: join(work, `phone-${mb}.hbc`),
     define: { BENCH_MB: String(mb) },
     alias: {
       'expo-file-system/legacy': join(ROOT, 'bench/phone/disk.ts'),
       'expo-file-system': join(ROOT, 'bench/phone/disk.ts'),
       'react-native': join(ROOT, 'bench/phone/reactNative.ts'),
     },
-    logLevel: 'error',
   });
-  const hbc = join(work, `phone-${mb}.hbc`);
-  execFileSync(HERMESC, ['-emit-binary', '-O', '-w', '-out', hbc, js]);
-  return { js, hbc };
 }
 
 function run(command, args) {
