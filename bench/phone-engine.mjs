@@ -92,6 +92,23 @@ try {
   console.log(
     `\ngoal: no task longer than ${GOAL_TASK_MS} ms on Hermes at any size: ${met ? 'met' : 'NOT met'}`,
   );
+
+  const { js, hbc } = await bundleForHermes({
+    entry: join(ROOT, 'bench/phone/decoders.ts'),
+    out: join(work, 'decoders.hbc'),
+  });
+  console.log(
+    '\nJS thread per MiB of answer text (best of 3), 64 KiB pieces:\n' +
+      'engine   JS decode (the app)   scan + string for a native decode (lower bound)   one piece, JS decode',
+  );
+  for (const [engine, figures] of [
+    ['hermes', run(HERMES, [hbc])],
+    ['node', run(process.execPath, [js])],
+  ]) {
+    console.log(
+      `${engine.padEnd(8)} ${`${figures.jsDecodeMsPerMiB} ms`.padStart(19)}   ${`${figures.scanAndStringMsPerMiB} ms`.padStart(47)}   ${`${figures.piece64KiBMs} ms`.padStart(20)}`,
+    );
+  }
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
