@@ -99,14 +99,14 @@ try {
   });
   console.log(
     '\nJS thread per MiB of answer text (best of 3), 64 KiB pieces:\n' +
-      'engine   JS decode (the app)   scan + string for a native decode (lower bound)   one piece, JS decode',
+      'engine   JS decode (the app)   JS side of a native decode: scan + string (scan alone)   one piece, JS decode',
   );
   for (const [engine, figures] of [
     ['hermes', run(HERMES, [hbc])],
     ['node', run(process.execPath, [js])],
   ]) {
     console.log(
-      `${engine.padEnd(8)} ${`${figures.jsDecodeMsPerMiB} ms`.padStart(19)}   ${`${figures.scanAndStringMsPerMiB} ms`.padStart(47)}   ${`${figures.piece64KiBMs} ms`.padStart(20)}`,
+      `${engine.padEnd(8)} ${`${figures.jsDecodeMsPerMiB} ms`.padStart(19)}   ${`${figures.scanAndStringMsPerMiB} ms (${figures.scanOnlyMsPerMiB} ms)`.padStart(54)}   ${`${figures.piece64KiBMs} ms`.padStart(20)}`,
     );
   }
 } finally {

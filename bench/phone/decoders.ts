@@ -68,11 +68,21 @@ const scanAndString = best(() => {
   }
 });
 
+const scanOnly = best(() => {
+  for (let at = 0; at < bytes.length; at += PIECE) {
+    const piece = bytes.subarray(at, at + PIECE);
+    let bad = 0;
+    for (let i = 0; i < piece.length; i += 1) bad |= VALID[piece[i]!]! ^ 1;
+    sink += bad;
+  }
+});
+
 const perMiB = (ms: number) => (ms / (bytes.length / 2 ** 20)).toFixed(2);
 say(
   JSON.stringify({
     jsDecodeMsPerMiB: perMiB(jsDecode),
     scanAndStringMsPerMiB: perMiB(scanAndString),
+    scanOnlyMsPerMiB: perMiB(scanOnly),
     piece64KiBMs: ((jsDecode / bytes.length) * PIECE).toFixed(2),
     sink: sink > 0,
   }),
