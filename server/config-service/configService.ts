@@ -89,12 +89,10 @@ async function templateFile(dir: string, encoded: string): Promise<string | 400 
   }
   if (name.includes('\0')) return 400;
   const root = resolve(dir);
-  if (!isInside(root, resolve(root, name))) return 404;
+  const file = resolve(root, name);
+  if (!isInside(root, file)) return 404;
   try {
-    const [realRoot, real] = await Promise.all([
-      fs.realpath(root),
-      fs.realpath(resolve(root, name)),
-    ]);
+    const [realRoot, real] = await Promise.all([fs.realpath(root), fs.realpath(file)]);
     return isInside(realRoot, real) ? real : 404;
   } catch {
     // Nothing there, or a link that leads nowhere.
