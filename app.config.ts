@@ -45,6 +45,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         UIStatusBarStyle: 'UIStatusBarStyleLightContent',
         // Lets iOS pick the Info.plist texts in the device's language from InfoPlist.strings.
         CFBundleAllowMixedLocalizations: true,
+        // AsyncStorage leaves its folder out of iCloud backups unless told otherwise: keep the
+        // list of works and the onboarding flag in them, so a restored iPhone still has both.
+        RCTAsyncStorageExcludeFromBackup: false,
         ...photoLibraryTexts.en,
       },
     },
