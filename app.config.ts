@@ -24,7 +24,8 @@ const BLOCKED_PERMISSIONS = [
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const extra = appConfigExtraFromEnv(process.env);
-  if (isPhoneReleaseBuild(process.env, process.argv)) assertReleaseSettings(extra);
+  const release = isPhoneReleaseBuild(process.env, process.argv);
+  if (release) assertReleaseSettings(extra);
   return {
     ...config,
     name: manifest.displayName,
@@ -45,6 +46,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         UIStatusBarStyle: 'UIStatusBarStyleLightContent',
         // Lets iOS pick the Info.plist texts in the device's language from InfoPlist.strings.
         CFBundleAllowMixedLocalizations: true,
+        // AsyncStorage leaves its folder out of iCloud backups unless told otherwise: keep the
+        // list of works and the onboarding flag in them, so a restored iPhone still has both.
+        RCTAsyncStorageExcludeFromBackup: false,
         ...photoLibraryTexts.en,
       },
     },
@@ -73,6 +77,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/withServiceCleartext', { hosts: cleartextHosts(extra) }],
       './plugins/withShareableVideos',
       './plugins/withBackupRules',
+      './plugins/withPhoneLayout',
+      ['./plugins/withDevClientOutOfRelease', { release }],
       [
         'expo-splash-screen',
         { image: './src/assets/png/splash_icon.png', imageWidth: 160, backgroundColor: '#0A0C15' },

@@ -25,6 +25,7 @@ import { basename, dirname, join, relative } from 'node:path';
 import { makeBlankApp } from '../bench/blankApp.mjs';
 import { manifest } from '../src/app/manifest.ts';
 import { photoLibraryTexts } from '../src/i18n/photoLibraryTexts.ts';
+import { CONFIG_CHECKS } from './native-checks/config.mjs';
 import { installedSdk, SDK_CHECKS } from './native-checks/sdk.ts';
 
 const root = join(import.meta.dirname, '..');
@@ -415,6 +416,7 @@ const PROJECT_CHECKS = [
       );
     },
   ],
+  ...CONFIG_CHECKS,
 ];
 
 /** The development defaults still prebuild, with their one loopback host. */

@@ -14,7 +14,27 @@ import { createVideoFiles } from './index.native';
 jest.mock('expo-file-system/legacy', () => require('../../test/nativeFileSystem').legacy());
 jest.mock('expo-file-system', () => require('../../test/nativeFileSystem').next());
 
-beforeEach(resetDisk);
+// The backup flag as the Swift module sets it: on the file now at the path (a
+// move that replaces a file replaces its flag too); no file there rejects.
+const mockFlagged = new WeakSet<Uint8Array>();
+const mockFlagFailure: { next: Error | null } = { next: null };
+jest.mock('../../../modules/backup-exclusion', () => ({
+  excludeFromBackup: async (path: string) => {
+    const bytes = require('../../test/nativeFileSystem').disk.files.get(path);
+    if (mockFlagFailure.next) throw mockFlagFailure.next;
+    if (!bytes) throw new Error(`no file at ${path}`);
+    mockFlagged.add(bytes);
+  },
+}));
+const isFlagged = (path: string) => {
+  const bytes = disk.files.get(path);
+  return bytes !== undefined && mockFlagged.has(bytes);
+};
+
+beforeEach(() => {
+  resetDisk();
+  mockFlagFailure.next = null;
+});
 
 describe(`video files on ${Platform.OS}`, () => {
   it.each(filesContractCases.map((testCase) => [testCase.name, testCase] as const))(
@@ -78,6 +98,41 @@ describe(`video files on ${Platform.OS}`, () => {
     expect(await files.playableUri(`${files.documentsDirectory()}/abc-1.mp4`)).toBe(
       `file://${files.documentsDirectory()}/abc-1.mp4`,
     );
+  });
+});
+
+describe(`backups on ${Platform.OS}`, () => {
+  it('flag each video in its final place, again whenever it is written again', async () => {
+    const files = createVideoFiles();
+    const path = `${files.documentsDirectory()}/12.mp4`;
+    await writeVideoBytes(files, path, fixtureBytes(200_000, 1));
+    expect(isFlagged(path)).toBe(true);
+    await writeVideoBytes(files, path, fixtureBytes(200_000, 2));
+    expect(isFlagged(path)).toBe(true);
+    // Only the video is left, and no temporary file is flagged on the way.
+    expect([...disk.files.keys()]).toEqual([path]);
+  });
+
+  it('flag nothing for an abandoned write, and keep the earlier video as it was', async () => {
+    const files = createVideoFiles();
+    const path = `${files.documentsDirectory()}/12.mp4`;
+    const before = Uint8Array.from([1, 2, 3]);
+    disk.files.set(path, before);
+    const writer = await files.openVideoWriter(path);
+    await writer.write(fixtureBytes(1000));
+    await writer.abort();
+    expect(disk.files.get(path)).toBe(before);
+    expect(isFlagged(path)).toBe(false);
+  });
+
+  it('save the video all the same when the flag cannot be set', async () => {
+    const files = createVideoFiles();
+    const path = `${files.documentsDirectory()}/12.mp4`;
+    mockFlagFailure.next = new Error('The operation couldn’t be completed.');
+    const bytes = fixtureBytes(70_000);
+    await expect(writeVideoBytes(files, path, bytes)).resolves.toBeUndefined();
+    expect(sameAs(disk.files.get(path), bytes)).toBe(true);
+    expect(isFlagged(path)).toBe(false);
   });
 });
 

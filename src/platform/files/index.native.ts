@@ -1,6 +1,7 @@
 import { File, type FileHandle } from 'expo-file-system';
 import * as FileSystem from 'expo-file-system/legacy';
 
+import { excludeFromBackup } from '../../../modules/backup-exclusion';
 import { isTemporaryName, splitPath, temporaryNameFor } from './temporaryNames';
 import type { VideoFiles, VideoWriter } from './types';
 
@@ -93,6 +94,11 @@ export function createVideoFiles(): VideoFiles {
             await remove();
             throw error;
           }
+          // Every start downloads the videos again, so they stay out of the
+          // phone's backups (Apple asks this of data that can be fetched again).
+          // The flag belongs to the file in its final place; should it fail, the
+          // video is saved all the same and merely backed up.
+          await excludeFromBackup(path).catch(() => undefined);
         },
         abort: remove,
       };
