@@ -45,13 +45,22 @@ const BLOCKED = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
-const SKIP = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.data', '.expo']);
+// Left out of each copy anywhere, and at its top only (modules/*/ios is a local module's own).
+const SKIP = new Set(['node_modules', '.git']);
+const SKIP_AT_TOP = new Set(['android', 'ios', 'dist', '.data', '.expo']);
 
 // ---------------------------------------------------------------------------
 // Running the Expo CLI
 
 // Each run names its settings; none comes from the caller's environment.
-const UNSET = ['NODE_ENV', 'TAVRY_RELEASE', 'TAVRY_VIDEO_SERVICE_HOST', 'TAVRY_REMOTE_CONFIG_URL'];
+// The fetch setting in particular must come from .env.
+const UNSET = [
+  'NODE_ENV',
+  'TAVRY_RELEASE',
+  'TAVRY_VIDEO_SERVICE_HOST',
+  'TAVRY_REMOTE_CONFIG_URL',
+  'EXPO_PUBLIC_USE_RN_FETCH',
+];
 
 function expo(args, { cwd = root, env = {} } = {}) {
   const childEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
@@ -74,10 +83,15 @@ async function prebuild(scratch, name, env) {
   const copy = join(scratch, name);
   cpSync(root, copy, {
     recursive: true,
-    filter: (from) =>
-      !relative(root, from)
-        .split('/')
-        .some((part) => SKIP.has(part) || part.startsWith('.blank') || part.startsWith('.dist')),
+    filter: (from) => {
+      const parts = relative(root, from).split('/');
+      return (
+        !SKIP_AT_TOP.has(parts[0]) &&
+        !parts.some(
+          (part) => SKIP.has(part) || part.startsWith('.blank') || part.startsWith('.dist'),
+        )
+      );
+    },
   });
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
   const run = await expo(['prebuild', '--no-install'], { cwd: copy, env });
@@ -219,7 +233,12 @@ function stringsFile(text) {
 
 const expect = (ok, found) => ok || found;
 
-/** Checks over the project prebuilt with PHONE_ENV. */
+/**
+ * Checks over the project prebuilt with PHONE_ENV; the second argument holds
+ * the release prebuild (`release`, read as `project` reads, or null; its
+ * folder `releaseDir`), each phone bundle's module list (`sources`) and the
+ * `scratch` folder.
+ */
 const PROJECT_CHECKS = [
   [
     'Android starts the component registered as the manifest name',
@@ -480,6 +499,8 @@ function phoneBundle(outputDir, platform) {
     ownModules: new Set(
       map.sources.filter((s) => s.startsWith('/') && !s.includes('/node_modules/')),
     ),
+    /** Every module's path, libraries' from their package name on. */
+    sources: map.sources.map((s) => s.replace(/^.*\/node_modules\//, '')),
   };
 }
 
@@ -557,8 +578,10 @@ export async function checkNative() {
     for (const [what, check] of SDK_CHECKS)
       await record(`SDK ${sdk.expo.version}: ${what}`, () => check(sdk));
     makeBlankApp(blankDir);
-    const [phone, defaults, appExport, blankExport, ...refusals] = await Promise.all([
+    const [phone, release, defaults, appExport, blankExport, ...refusals] = await Promise.all([
       prebuild(scratch, 'phone', PHONE_ENV),
+      // As the EAS release profiles build.
+      prebuild(scratch, 'release', { ...PHONE_ENV, TAVRY_RELEASE: '1' }),
       prebuild(scratch, 'defaults', {}),
       exportPhones(root, join(scratch, 'app-dist'), PHONE_ENV),
       exportPhones(blankDir, join(scratch, 'blank-dist')),
@@ -570,6 +593,19 @@ export async function checkNative() {
       ),
     ]);
 
+    // What the rows of PROJECT_CHECKS may read beside the development project.
+    const bundleSources = (platform) =>
+      appExport.status === 0
+        ? (phoneBundle(join(scratch, 'app-dist'), platform)?.sources ?? null)
+        : null;
+    const built = {
+      release: release.status === 0 ? project(release.dir) : null,
+      releaseDir: release.dir,
+      sources: { android: bundleSources('android'), ios: bundleSources('ios') },
+      scratch,
+    };
+    if (release.status !== 0)
+      await record('prebuild (release)', () => `failed:\n${release.output}`);
     for (const [name, run, checks] of [
       ['phone settings', phone, PROJECT_CHECKS],
       ['defaults', defaults, DEFAULTS_CHECKS],
@@ -579,7 +615,7 @@ export async function checkNative() {
         continue;
       }
       const p = project(run.dir);
-      for (const [what, check] of checks) await record(what, () => check(p));
+      for (const [what, check] of checks) await record(what, () => check(p, built));
     }
     for (const [i, [what]] of REFUSALS.entries()) {
       const run = refusals[i];
