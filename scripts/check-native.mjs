@@ -25,6 +25,7 @@ import { basename, dirname, join, relative } from 'node:path';
 import { makeBlankApp } from '../bench/blankApp.mjs';
 import { manifest } from '../src/app/manifest.ts';
 import { photoLibraryTexts } from '../src/i18n/photoLibraryTexts.ts';
+import { DOWNLOADER_CHECKS } from './native-checks/downloader.mjs';
 import { installedSdk, SDK_CHECKS } from './native-checks/sdk.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -415,6 +416,7 @@ const PROJECT_CHECKS = [
       );
     },
   ],
+  ...DOWNLOADER_CHECKS,
 ];
 
 /** The development defaults still prebuild, with their one loopback host. */
