@@ -20,7 +20,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
-      transform: { '\\.[mc]?[jt]sx?$': 'babel-jest' },
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
       // jose ships ES modules only.
       transformIgnorePatterns: ['node_modules/(?!jose/)'],
     },

@@ -1,10 +1,13 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
-);
+// The library's mock measures the app as 320 × 640 whatever the window: give it the window.
+jest.mock('react-native-safe-area-context', () => {
+  const mock = require('react-native-safe-area-context/jest/mock').default;
+  const { width, height } = require('react-native').Dimensions.get('window');
+  const frame = { x: 0, y: 0, width, height };
+  return { ...mock, initialWindowMetrics: { ...mock.initialWindowMetrics, frame } };
+});
 
 // expo-video ships no jest mock: a view that shows its player's state as props.
 jest.mock('expo-video', () => {

@@ -29,11 +29,21 @@ const fetchedIds = (fault) =>
 /**
  * What "storedData" holds at launch; `listed`: the ids that show on Main and
  * Works once every poll is answered "ready"; `appends`: whether Generate can add
- * a record (an entry that is not a JSON list refuses it, and stays as it was).
+ * a record (an entry that is not a JSON list refuses it, stays as it was, and
+ * the service is asked for nothing).
  */
 const STORED_CASES = [
   { name: 'text that is not JSON', value: '[{"id":"a","prompt":', listed: [], appends: false },
   { name: 'an object', value: '{"id":"a","prompt":"x"}', listed: [], appends: false },
+  { name: 'null', value: 'null', listed: [], appends: false },
+  { name: 'a number', value: '42', listed: [], appends: false },
+  {
+    name: 'a byte order mark before the list',
+    value: '\ufeff[{"id":"a","prompt":"x"}]',
+    listed: [],
+    appends: false,
+  },
+  { name: 'empty text', value: '', listed: [], appends: false },
   {
     name: 'an array with elements that are not records',
     value: '[1,"two",null,[3],true,{"prompt":"no id"},{"id":"ok","prompt":"fine"}]',
@@ -81,8 +91,9 @@ for (const { name, value, listed, appends } of STORED_CASES) {
       assert.deepEqual(Object.keys(files).sort(), listed.map((id) => `${id}.mp4`).sort());
 
       // Generate: the service accepts; the record is stored after what was there, or,
-      // when the entry is not a list, nothing is written and the sheet stays.
+      // when the entry is not a list, nothing is sent, nothing is written and the sheet stays.
       fault.script('create', { status: 200, body: { videoQueryID: 'new-one' } });
+      const creates = () => fault.requests.filter((r) => r.method === 'POST');
       await shown(page, 'tab-GenerateScreen').click();
       await shown(page, 'generate-prompt').fill('a lantern on the water');
       await shown(page, 'generate-button').click();
@@ -96,10 +107,19 @@ for (const { name, value, listed, appends } of STORED_CASES) {
           { id: 'new-one', prompt: 'a lantern on the water' },
         ]);
       } else {
-        await fault.waitForRequests(1, (r) => r.method === 'POST');
         await shown(page, 'generate-progress').waitFor({ state: 'detached' });
         assert.equal(await shown(page, 'generate-prompt').inputValue(), 'a lantern on the water');
         assert.equal(await readStorage(page, 'storedData'), value);
+        // Once the entry is a list again the next press is sent: the first request to
+        // arrive is that one, so the press before it sent none.
+        await page.evaluate(() => localStorage.setItem('storedData', '[]'));
+        await shown(page, 'generate-prompt').fill('a second lantern');
+        await shown(page, 'generate-button').click();
+        await fault.waitForRequests(1, (r) => r.method === 'POST');
+        assert.equal(creates().length, 1);
+        assert.match(creates()[0].bodyText, /a second lantern/);
+        await page.waitForFunction(() => localStorage.getItem('storedData') !== '[]');
+        assert.deepEqual(await storedData(page), [{ id: 'new-one', prompt: 'a second lantern' }]);
       }
       assert.deepEqual(problems, []);
       await context.close();
@@ -224,6 +244,53 @@ async function pressTime(page, testID) {
   );
   return Date.now() - at;
 }
+
+test('storage full after a good read: the request is sent, nothing is stored, the sheet stays', async () => {
+  const fault = await startFault();
+  try {
+    fault.script('fetch', processing());
+    fault.script('create', { status: 200, body: { videoQueryID: 'no-room' } });
+    const kept = [{ id: 'kept', prompt: 'already here' }];
+    const { page, problems, context } = await openTabs(suite.browser, { storedData: kept });
+    await waitForTile(page, 'kept', 'processing');
+    // Fill the origin's quota with another key, to the last code unit that fits.
+    const filler = await page.evaluate(() => {
+      const fits = (n) => {
+        try {
+          localStorage.setItem('filler', 'x'.repeat(n));
+          return true;
+        } catch {
+          return false;
+        }
+      };
+      let low = 0;
+      let high = 64 * 1024 * 1024;
+      while (low < high) {
+        const mid = Math.ceil((low + high) / 2);
+        if (fits(mid)) low = mid;
+        else high = mid - 1;
+      }
+      fits(low);
+      return low;
+    });
+    assert.ok(filler > 0);
+    const before = await readStorage(page, 'storedData');
+
+    await shown(page, 'tab-GenerateScreen').click();
+    await shown(page, 'generate-prompt').fill('a lantern with no room');
+    await shown(page, 'generate-button').click();
+    await fault.waitForRequests(1, (r) => r.method === 'POST');
+    await shown(page, 'generate-progress').waitFor({ state: 'detached' });
+    assert.equal(await shown(page, 'generate-prompt').inputValue(), 'a lantern with no room');
+    assert.equal(await readStorage(page, 'storedData'), before);
+    await shown(page, 'generate-sheet').waitFor();
+    await page.evaluate(() => localStorage.removeItem('filler'));
+    assert.deepEqual(problems, []);
+    await context.close();
+  } finally {
+    await fault.close();
+  }
+});
 
 test('two generate requests finishing together: both records survive', async () => {
   const fault = await startFault();

@@ -1,6 +1,7 @@
 // The static server of the web export (it runs inside `npm start` beside the
 // services): odd paths, methods and ranges get a plain status, a client that
-// leaves mid-answer ends that answer alone, and the server answers on.
+// leaves mid-answer ends that answer alone, a client that never finishes its
+// request is cut off at the time-out, and the server answers on.
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,12 +25,15 @@ before(async () => {
   writeFileSync(join(root, 'index.html'), INDEX);
   writeFileSync(join(root, 'assets', 'clip.mp4'), CLIP);
   writeFileSync(join(root, 'assets', 'big.mp4'), Buffer.alloc(16 * 1024 * 1024, 3));
-  server = await startStaticServer({ root });
+  // Short time-outs, so a slow client's case takes a second or two.
+  server = await startStaticServer({ root, timeouts: { headersMs: 1000, requestMs: 2000 } });
 });
 after(async () => {
   await server.close();
   rmSync(join(root, '..'), { recursive: true, force: true });
 });
+
+const TIMED_OUT = 'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\n\r\n';
 
 const CASES = [
   ['an app route falls back to the index', { target: '/explore/deep' }, 200, INDEX],
@@ -93,6 +97,14 @@ const CASES = [
     { target: '/assets/clip.mp4', headers: { Range: 'items=0-1' } },
     200,
     CLIP,
+  ],
+  ['a head that never ends', { target: '/index.html', slow: 'head' }, 408, ''],
+  // The page goes out at once; the connection ends at the request's time-out.
+  [
+    'a body that never ends',
+    { target: '/index.html', body: 'x', slow: 'body' },
+    200,
+    `${INDEX}${TIMED_OUT}`,
   ],
 ];
 

@@ -26,7 +26,7 @@ import { makeBlankApp } from '../bench/blankApp.mjs';
 import { manifest } from '../src/app/manifest.ts';
 import { photoLibraryTexts } from '../src/i18n/photoLibraryTexts.ts';
 import { DOWNLOADER_CHECKS } from './native-checks/downloader.mjs';
-import { installedSdk, SDK_CHECKS } from './native-checks/sdk.mjs';
+import { installedSdk, SDK_CHECKS } from './native-checks/sdk.ts';
 
 const root = join(import.meta.dirname, '..');
 const require = createRequire(import.meta.url);

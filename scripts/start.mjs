@@ -8,6 +8,11 @@ import { preferredPort } from '../e2e/lib/ports.mjs';
 import { startStaticServer } from '../e2e/lib/staticServer.mjs';
 import { startConfigService } from '../server/config-service/configService.ts';
 import { ensureDemoTemplates } from '../server/config-service/demoTemplates.ts';
+import {
+  FILE_SERVER_TIMEOUTS,
+  timeoutSettings,
+  VIDEO_SERVICE_TIMEOUTS,
+} from '../server/shared/timeouts.ts';
 import { startVideoService } from '../server/video-service/videoService.ts';
 import { buildWeb } from './build-web.mjs';
 import { createDevCredentials } from './devCredentials.mjs';
@@ -22,6 +27,17 @@ const videoPort = Number(process.env.TAVRY_VIDEO_SERVICE_PORT) || (await preferr
 const configPort = await preferredPort(2025);
 const appPort = await preferredPort(8080);
 const { secret, token } = await createDevCredentials();
+// Read before anything starts, so a bad value stops here. The app's page server
+// serves files by GET as the config service does, and takes its limits.
+let videoTimeouts;
+let fileTimeouts;
+try {
+  videoTimeouts = timeoutSettings(process.env, 'TAVRY_SERVICE', VIDEO_SERVICE_TIMEOUTS);
+  fileTimeouts = timeoutSettings(process.env, 'TAVRY_CONFIG', FILE_SERVER_TIMEOUTS);
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
 
 console.log('Preparing the demo template videos…');
 await ensureDemoTemplates(join(root, 'server/config-service/demo-config.json'), templateDir);
@@ -32,9 +48,16 @@ const video = await startVideoService({
   secret,
   dataDir: join(root, '.data/video-service'),
   minProcessingMs: Number(process.env.TAVRY_SERVICE_MIN_MS ?? 6000),
+  timeouts: videoTimeouts,
   log: (entry) => console.log(JSON.stringify(entry)),
 });
-const config = await startConfigService({ host, port: configPort, documentFile, templateDir });
+const config = await startConfigService({
+  host,
+  port: configPort,
+  documentFile,
+  templateDir,
+  timeouts: fileTimeouts,
+});
 
 console.log('Building the web app…');
 try {
@@ -52,7 +75,12 @@ try {
   await Promise.all([video.close(), config.close()]);
   process.exit(1);
 }
-const app = await startStaticServer({ root: join(root, 'dist'), host, port: appPort });
+const app = await startStaticServer({
+  root: join(root, 'dist'),
+  host,
+  port: appPort,
+  timeouts: fileTimeouts,
+});
 
 console.log(`
   Tavry is running.

@@ -1,7 +1,8 @@
 // Serves the static web export (also inside `npm start`): index fallback for
 // app routes, WebAssembly's MIME type, and byte ranges (video elements ask for
 // them). No request can end the server: an odd target, a file that goes away,
-// or a client that leaves mid-answer ends that answer alone.
+// or a client that leaves mid-answer ends that answer alone, and a client that
+// sends its request slowly is cut off after the file servers' time-outs.
 import { createReadStream, promises as fs } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
@@ -9,6 +10,7 @@ import { pipeline } from 'node:stream/promises';
 
 import { byteRange } from '../../server/shared/byteRange.ts';
 import { parseRequestTarget } from '../../server/shared/requestTarget.ts';
+import { FILE_SERVER_TIMEOUTS, serverTimeoutOptions } from '../../server/shared/timeouts.ts';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -87,8 +89,13 @@ async function answer(root, req, res) {
   await pipeline(createReadStream(found.file, range ?? {}), res);
 }
 
-export async function startStaticServer({ root, host = '127.0.0.1', port = 0 }) {
-  const server = createServer((req, res) => {
+export async function startStaticServer({
+  root,
+  host = '127.0.0.1',
+  port = 0,
+  timeouts = FILE_SERVER_TIMEOUTS,
+}) {
+  const server = createServer(serverTimeoutOptions(timeouts), (req, res) => {
     answer(root, req, res).catch(() => {
       if (!res.headersSent) res.writeHead(500).end();
       else res.destroy();

@@ -1,4 +1,4 @@
-import { satisfies, SDK_CHECKS } from './sdk.mjs';
+import { satisfies, type Sdk, SDK_CHECKS } from './sdk';
 
 it.each([
   ['57.0.34', '57.0.34', true],
@@ -15,7 +15,7 @@ it.each([
 });
 
 /** An install on SDK 57 as it should be; each case below spoils one thing. */
-const sound = () => {
+const sound = (): Sdk & { versions: Record<string, string> } => {
   const versions: Record<string, string> = {
     'babel-preset-expo': '57.0.17',
     'expo-video': '57.0.5',
@@ -23,6 +23,7 @@ const sound = () => {
   };
   return {
     app: {
+      version: '1.0.0',
       dependencies: { expo: '57.0.34', 'expo-video': '~57.0.5', 'react-native': '0.86.3' },
       devDependencies: { 'babel-preset-expo': '~57.0.17' },
     },
@@ -40,10 +41,9 @@ const sound = () => {
       ['expo-video', '57.0.5'],
     ],
     versions,
-    version: (name: string) => versions[name],
+    version: (name) => versions[name],
   };
 };
-type Sdk = ReturnType<typeof sound>;
 
 const failing = (sdk: Sdk) =>
   SDK_CHECKS.filter(([, check]) => check(sdk) !== true).map(([what]) => what);
@@ -52,7 +52,7 @@ it('passes a sound install', () => {
   expect(failing(sound())).toEqual([]);
 });
 
-it.each<[string, (sdk: Sdk) => void, string[]]>([
+it.each<[string, (sdk: ReturnType<typeof sound>) => void, string[]]>([
   [
     // As expo 56.0.23 did, carrying a template of a later SDK.
     "the next SDK's template inside expo",
@@ -78,14 +78,14 @@ it.each<[string, (sdk: Sdk) => void, string[]]>([
   [
     'a Hermes compiler other than React Native pins',
     (s) => {
-      s.hermesCompiler.version = '250829098.0.10';
+      s.hermesCompiler = { version: '250829098.0.10' };
     },
     ["the Hermes compiler is the one React Native ships (its VM's pair)"],
   ],
   [
     'expo left floating',
     (s) => {
-      s.app.dependencies.expo = '~57.0.34';
+      s.app.dependencies = { ...s.app.dependencies, expo: '~57.0.34' };
     },
     ['the app pins expo exactly, and that version is installed'],
   ],

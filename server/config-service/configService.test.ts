@@ -1,10 +1,21 @@
-import { mkdirSync, mkdtempSync, readlinkSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readlinkSync,
+  realpathSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { readdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { leaveMidAnswer, type RawAnswer, type RawRequest, rawRequest } from '../shared/rawHttp';
 import { type ConfigService, startConfigService } from './configService';
+
+// Slow requests are held until the service's time-out: short ones here.
+const TIMEOUTS = { headersMs: 1000, requestMs: 2000 };
 
 const DOCUMENT = { exploreVideoUrls: '[]', rateUs: true };
 const DOCUMENT_TEXT = JSON.stringify(DOCUMENT);
@@ -26,7 +37,22 @@ beforeAll(async () => {
   writeFileSync(join(templates, 'empty.mp4'), '');
   writeFileSync(join(templates, 'big.mp4'), BIG);
   writeFileSync(join(templates, 'sub', 'b.mp4'), NESTED);
-  service = await startConfigService({ document: DOCUMENT, templateDir: templates });
+  // Links: some lead out of the folder, some stay inside.
+  symlinkSync('../secret.txt', join(templates, 'out.mp4'));
+  symlinkSync(join(root, 'secret.txt'), join(templates, 'absolute.mp4'));
+  symlinkSync('..', join(templates, 'up'));
+  symlinkSync('../../secret.txt', join(templates, 'sub', 'hop.mp4'));
+  symlinkSync('sub/hop.mp4', join(templates, 'two-hops.mp4'));
+  symlinkSync('nothing-here.mp4', join(templates, 'dangling.mp4'));
+  symlinkSync('a.mp4', join(templates, 'alias.mp4'));
+  symlinkSync('sub', join(templates, 'sub-alias'));
+  // The served folder itself may be reached through a link.
+  symlinkSync(templates, join(root, 'templates-link'));
+  service = await startConfigService({
+    document: DOCUMENT,
+    templateDir: templates,
+    timeouts: TIMEOUTS,
+  });
 });
 
 afterAll(async () => {
@@ -51,6 +77,7 @@ const UNSATISFIABLE = { 'content-range': 'bytes */1000', 'content-length': '0' }
 const NOT_FOUND = Buffer.from('{"error":"not found"}');
 const LONG = 'x'.repeat(8 * 1024);
 const TOO_LONG = 'x'.repeat(20 * 1024);
+const TIMED_OUT = 'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\n\r\n';
 
 type Row = [string, RawRequest, number, Record<string, string>, Buffer | undefined];
 const at = (target: string, headers?: Record<string, string>): RawRequest => ({ target, headers });
@@ -86,6 +113,78 @@ describe.each<[string, Row[]]>([
         431,
         {},
         undefined,
+      ],
+    ],
+  ],
+  [
+    'links in the folder',
+    [
+      ['a link to a file outside', at('/templates/out.mp4'), 404, {}, NOT_FOUND],
+      ['an absolute link outside', at('/templates/absolute.mp4'), 404, {}, NOT_FOUND],
+      [
+        'a file through a link to a folder outside',
+        at('/templates/up/secret.txt'),
+        404,
+        {},
+        NOT_FOUND,
+      ],
+      ['a link to a link that leads out', at('/templates/two-hops.mp4'), 404, {}, NOT_FOUND],
+      ['a link that leads nowhere', at('/templates/dangling.mp4'), 404, {}, NOT_FOUND],
+      [
+        'HEAD of a link that leads out',
+        { method: 'HEAD', target: '/templates/out.mp4' },
+        404,
+        {},
+        EMPTY,
+      ],
+      [
+        'a range of a link that leads out',
+        at('/templates/out.mp4', { Range: 'bytes=0-3' }),
+        404,
+        {},
+        NOT_FOUND,
+      ],
+      ['a link to a file inside', at('/templates/alias.mp4'), 200, WHOLE, CLIP],
+      [
+        'a range of a link to a file inside',
+        at('/templates/alias.mp4', { Range: 'bytes=0-99' }),
+        206,
+        partOf(0, 99),
+        clip(0, 99),
+      ],
+      [
+        'a file through a link to a folder inside',
+        at('/templates/sub-alias/b.mp4'),
+        200,
+        {},
+        NESTED,
+      ],
+    ],
+  ],
+  [
+    'slow clients',
+    [
+      [
+        'a head that never ends',
+        { target: '/remote-config.json', slow: 'head' },
+        408,
+        { connection: 'close' },
+        EMPTY,
+      ],
+      [
+        'a head that never ends, for a clip',
+        { target: '/templates/a.mp4', slow: 'head' },
+        408,
+        { connection: 'close' },
+        EMPTY,
+      ],
+      // The document goes out at once; the connection ends at the request's time-out.
+      [
+        'a body that never ends',
+        { target: '/remote-config.json', body: '{', slow: 'body' },
+        200,
+        {},
+        Buffer.from(`${DOCUMENT_TEXT}${TIMED_OUT}`),
       ],
     ],
   ],
@@ -205,4 +304,27 @@ it('closes the file when a client leaves in the middle of a clip, and serves on'
   await stillAnswers();
   const whole = await rawRequest(service.port, at('/templates/big.mp4'));
   expect(whole.body.equals(BIG)).toBe(true);
+});
+
+it('serves a folder reached through a link, and still refuses what leads out of it', async () => {
+  const linked = await startConfigService({
+    document: DOCUMENT,
+    templateDir: join(root, 'templates-link'),
+  });
+  try {
+    const inside = await rawRequest(linked.port, at('/templates/alias.mp4'));
+    const outside = await rawRequest(linked.port, at('/templates/out.mp4'));
+    expect([inside.status, inside.body.equals(CLIP)]).toEqual([200, true]);
+    expect([outside.status, outside.body.equals(NOT_FOUND)]).toEqual([404, true]);
+  } finally {
+    await linked.close();
+  }
+});
+
+it.each([
+  ['no head time-out', { headersMs: 0, requestMs: 1000 }, /headersMs/],
+  ['a fraction', { headersMs: 1.5, requestMs: 1000 }, /headersMs/],
+  ['a head time-out past the request one', { headersMs: 2000, requestMs: 1000 }, /longer/],
+])('refuses to start with %s', async (_, timeouts, message) => {
+  await expect(startConfigService({ document: DOCUMENT, timeouts })).rejects.toThrow(message);
 });

@@ -1,4 +1,4 @@
-import { promises as fs } from 'node:fs';
+import { constants, promises as fs } from 'node:fs';
 import {
   createServer,
   type IncomingMessage,
@@ -11,6 +11,11 @@ import { pipeline } from 'node:stream/promises';
 
 import { byteRange } from '../shared/byteRange';
 import { parseRequestTarget } from '../shared/requestTarget';
+import {
+  FILE_SERVER_TIMEOUTS,
+  type RequestTimeouts,
+  serverTimeoutOptions,
+} from '../shared/timeouts';
 
 export interface ConfigServiceOptions {
   host?: string;
@@ -25,6 +30,8 @@ export interface ConfigServiceOptions {
   delayMs?: number;
   /** Answer every config request with this raw body instead (tests of bad data). */
   rawBody?: string;
+  /** How long a client may take to send a request (10 s unless told). */
+  timeouts?: RequestTimeouts;
 }
 
 export interface ConfigService {
@@ -59,8 +66,21 @@ function send(res: ServerResponse, status: number, body: string, extra: Outgoing
   res.end(body);
 }
 
-/** The file a template name (as sent) names inside `dir`, or why there is none. */
-function templateFile(dir: string, encoded: string): string | 400 | 404 {
+// Windows has no such flag.
+const NO_FOLLOW = constants.O_NOFOLLOW ?? 0;
+
+const isInside = (root: string, file: string) => {
+  const inside = relative(root, file);
+  return !(inside === '' || inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside));
+};
+
+/**
+ * The file a template name (as sent) names inside `dir`, or why there is none.
+ * Links are followed to where they really lead, and only a place inside the
+ * folder counts: a link in the folder that points out of it is answered as a
+ * missing template, one that points to another file inside is served.
+ */
+async function templateFile(dir: string, encoded: string): Promise<string | 400 | 404> {
   let name: string;
   try {
     name = decodeURIComponent(encoded);
@@ -70,24 +90,28 @@ function templateFile(dir: string, encoded: string): string | 400 | 404 {
   if (name.includes('\0')) return 400;
   const root = resolve(dir);
   const file = resolve(root, name);
-  const inside = relative(root, file);
-  if (inside === '' || inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside)) {
+  if (!isInside(root, file)) return 404;
+  try {
+    const [realRoot, real] = await Promise.all([fs.realpath(root), fs.realpath(file)]);
+    return isInside(realRoot, real) ? real : 404;
+  } catch {
+    // Nothing there, or a link that leads nowhere.
     return 404;
   }
-  return file;
 }
 
 /**
  * One template video: whole, or the one byte range asked for. The file is
- * opened once and checked to be a file through that handle, so a folder, or a
- * file replaced in between, never reaches the stream; a read error or a client
- * that leaves mid-answer ends that answer only.
+ * opened once, by the link-free path it resolved to (refusing a link put in
+ * its place since), and checked to be a file through that handle, so a
+ * folder, or a file replaced in between, never reaches the stream; a read
+ * error or a client that leaves mid-answer ends that answer only.
  */
 async function serveTemplate(req: IncomingMessage, res: ServerResponse, dir: string, name: string) {
-  const file = templateFile(dir, name);
+  const file = await templateFile(dir, name);
   if (file === 400) return send(res, 400, '{"error":"bad path"}');
   if (file === 404) return send(res, 404, NOT_FOUND);
-  const handle = await fs.open(file, 'r').catch(() => undefined);
+  const handle = await fs.open(file, constants.O_RDONLY | NO_FOLLOW).catch(() => undefined);
   if (!handle) return send(res, 404, NOT_FOUND);
   let streaming = false;
   try {
@@ -135,6 +159,7 @@ async function serveTemplate(req: IncomingMessage, res: ServerResponse, dir: str
 export async function startConfigService(
   options: ConfigServiceOptions = {},
 ): Promise<ConfigService> {
+  const serverOptions = serverTimeoutOptions(options.timeouts ?? FILE_SERVER_TIMEOUTS);
   let document = options.document;
   let rawBody = options.rawBody;
   let origin = '';
@@ -174,7 +199,7 @@ export async function startConfigService(
     }
   }
 
-  const server = createServer((req, res) => {
+  const server = createServer(serverOptions, (req, res) => {
     answer(req, res).catch(() => {
       if (res.headersSent) res.destroy();
       else send(res, 500, '{"error":"config unavailable"}');

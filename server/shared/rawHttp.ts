@@ -14,13 +14,34 @@ export interface RawRequest {
   target: string;
   headers?: Record<string, string>;
   body?: string;
+  /**
+   * Never finish the request, as a client that holds connections open does:
+   * 'head' stops inside one more header line, 'body' sends the head and
+   * `body`, announcing a longer one. Either then sends one more byte every
+   * `DRIP_MS` (a busy line, never an idle one) until the server closes, and
+   * says nothing of closing, so only the server can end the connection.
+   */
+  slow?: 'head' | 'body';
 }
 
-/** The request's bytes, with `Connection: close` so the server ends the answer by closing. */
-export function requestText({ method = 'GET', target, headers = {}, body }: RawRequest): string {
-  const lines = [`${method} ${target} HTTP/1.1`, 'Host: 127.0.0.1', 'Connection: close'];
+export const DRIP_MS = 50;
+/** The body a slow 'body' request announces: far more than it ever sends. */
+const SLOW_BODY_BYTES = 60_000;
+
+/** The request's bytes; a whole one says `Connection: close`, so the server ends its answer by closing. */
+export function requestText({
+  method = 'GET',
+  target,
+  headers = {},
+  body,
+  slow,
+}: RawRequest): string {
+  const lines = [`${method} ${target} HTTP/1.1`, 'Host: 127.0.0.1'];
+  if (!slow) lines.push('Connection: close');
   for (const [name, value] of Object.entries(headers)) lines.push(`${name}: ${value}`);
-  if (body !== undefined) lines.push(`Content-Length: ${Buffer.byteLength(body)}`);
+  if (slow === 'head') return `${lines.join('\r\n')}\r\nX-Slow: `;
+  if (slow === 'body') lines.push(`Content-Length: ${SLOW_BODY_BYTES}`);
+  else if (body !== undefined) lines.push(`Content-Length: ${Buffer.byteLength(body)}`);
   return `${lines.join('\r\n')}\r\n\r\n${body ?? ''}`;
 }
 
@@ -45,16 +66,43 @@ function parseAnswer(bytes: Buffer): RawAnswer {
  * server closes it. A server that refuses a request before reading all of it
  * (node:http past its header limit) closes with unread bytes, which resets the
  * connection after its answer: the answer counts, the reset does not.
+ *
+ * A slow request gets what the server said before closing (a first answer,
+ * and whatever follows it, stays in `body`); a server still holding it after
+ * `giveUpMs` fails the call, so a test of one is bounded.
  */
-export function rawRequest(port: number, request: RawRequest | string): Promise<RawAnswer> {
+export function rawRequest(
+  port: number,
+  request: RawRequest | string,
+  { giveUpMs = 15_000 } = {},
+): Promise<RawAnswer> {
   const text = typeof request === 'string' ? request : requestText(request);
+  const slow = typeof request === 'string' ? undefined : request.slow;
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let failure: Error | undefined;
-    const socket = connect(port, '127.0.0.1', () => socket.write(text));
+    let heldTooLong = false;
+    let drip: NodeJS.Timeout | undefined;
+    let giveUp: NodeJS.Timeout | undefined;
+    const socket = connect(port, '127.0.0.1', () => {
+      socket.write(text);
+      if (!slow) return;
+      drip = setInterval(() => socket.write(slow === 'head' ? 'a' : ' '), DRIP_MS);
+      giveUp = setTimeout(() => {
+        heldTooLong = true;
+        socket.destroy();
+      }, giveUpMs);
+    });
     socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('end', () => clearInterval(drip));
     socket.on('error', (error) => (failure = error));
     socket.on('close', () => {
+      clearInterval(drip);
+      clearTimeout(giveUp);
+      if (heldTooLong) {
+        reject(new Error(`the server still held a slow request after ${giveUpMs} ms`));
+        return;
+      }
       try {
         resolve(parseAnswer(Buffer.concat(chunks)));
       } catch (error) {

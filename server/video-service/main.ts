@@ -7,9 +7,15 @@
 //   TAVRY_SERVICE_MIN_MS         shortest time before a job is answered as finished (6000)
 //   TAVRY_SERVICE_DATA_DIR       jobs and videos (.data/video-service)
 //   TAVRY_SERVICE_MAX_STORE_MB   videos kept before the oldest are evicted (1024)
+//   TAVRY_SERVICE_HEADERS_TIMEOUT_MS
+//                                a request's head must have arrived by then (10000)
+//   TAVRY_SERVICE_REQUEST_TIMEOUT_MS
+//                                the whole request, body included (30000); past either,
+//                                the client gets 408 and its connection is closed
 //   FFMPEG_PATH                  a system ffmpeg instead of the one from npm
 import { join } from 'node:path';
 
+import { timeoutSettings, VIDEO_SERVICE_TIMEOUTS } from '../shared/timeouts';
 import { defaultFfmpegPath } from './renderer';
 import { DEFAULT_MIN_PROCESSING_MS, startVideoService } from './videoService';
 
@@ -37,6 +43,7 @@ async function main() {
     (n) => Number.isInteger(n) && n >= 0 && n < 65536,
   );
   const nonNegative = (n: number) => Number.isFinite(n) && n >= 0;
+  const timeouts = timeoutSettings(process.env, 'TAVRY_SERVICE', VIDEO_SERVICE_TIMEOUTS);
   const service = await startVideoService({
     host: process.env.TAVRY_VIDEO_SERVICE_HOST || '127.0.0.1',
     port,
@@ -45,9 +52,15 @@ async function main() {
     dataDir: process.env.TAVRY_SERVICE_DATA_DIR || join(__dirname, '../../.data/video-service'),
     maxStoreBytes: numberSetting('TAVRY_SERVICE_MAX_STORE_MB', 1024, nonNegative) * 1024 * 1024,
     ffmpegPath: defaultFfmpegPath(),
+    timeouts,
     log: logLine,
   });
-  logLine({ event: 'video.listening', url: service.url });
+  logLine({
+    event: 'video.listening',
+    url: service.url,
+    headersTimeoutMs: timeouts.headersMs,
+    requestTimeoutMs: timeouts.requestMs,
+  });
 
   let stopping = false;
   const stop = (signal: string) => {

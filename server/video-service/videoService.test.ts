@@ -310,6 +310,8 @@ describe('npm run service:video', () => {
         TAVRY_SERVICE_SECRET: '',
         TAVRY_SERVICE_DATA_DIR: '',
         TAVRY_SERVICE_MIN_MS: '',
+        TAVRY_SERVICE_HEADERS_TIMEOUT_MS: '',
+        TAVRY_SERVICE_REQUEST_TIMEOUT_MS: '',
         TAVRY_VIDEO_SERVICE_PORT: '0',
         ...env,
       },
@@ -330,16 +332,33 @@ describe('npm run service:video', () => {
     expect(code).toBe(1);
   });
 
+  it('refuses to start with a time-out that is no whole number of milliseconds', async () => {
+    const { child, first } = start({
+      TAVRY_SERVICE_SECRET: SECRET,
+      TAVRY_SERVICE_REQUEST_TIMEOUT_MS: '30s',
+    });
+    expect(await first).toMatchObject({ event: 'video.failed' });
+    expect(String((await first).reason)).toContain('TAVRY_SERVICE_REQUEST_TIMEOUT_MS');
+    const [code] = await once(child, 'exit');
+    expect(code).toBe(1);
+  });
+
   it('serves on the configured address and stops cleanly on SIGTERM', async () => {
     const dataDir = tempDir();
     const { child, first } = start({
       TAVRY_SERVICE_SECRET: SECRET,
       TAVRY_SERVICE_DATA_DIR: dataDir,
       TAVRY_VIDEO_SERVICE_HOST: '127.0.0.1',
+      TAVRY_SERVICE_HEADERS_TIMEOUT_MS: '4000',
     });
     try {
       const listening = await first;
-      expect(listening).toMatchObject({ event: 'video.listening' });
+      // The request time-out keeps its default.
+      expect(listening).toMatchObject({
+        event: 'video.listening',
+        headersTimeoutMs: 4000,
+        requestTimeoutMs: 30_000,
+      });
       const url = String(listening.url);
       expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/videoai\/v1\/texttovideo$/);
       const refused = await fetch(`${url}?videoQueryID=x`);
@@ -394,7 +413,13 @@ describe('the video service and odd requests', () => {
       processing: await add(Number.MAX_SAFE_INTEGER, SMALL),
       big: await add(0, BIG),
     };
-    service = await startVideoService({ secret: SECRET, dataDir, log: (e) => logs.push(e) });
+    // Short time-outs, so a slow client's row takes a second or two.
+    service = await startVideoService({
+      secret: SECRET,
+      dataDir,
+      log: (e) => logs.push(e),
+      timeouts: { headersMs: 1000, requestMs: 2000 },
+    });
   });
   afterAll(async () => {
     await service.close();
@@ -402,6 +427,7 @@ describe('the video service and odd requests', () => {
   });
 
   const path = SERVICE_PATH;
+  const TIMED_OUT = 'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\n\r\n';
   const polling = (id: string, method = 'GET', headers: Record<string, string> = auth) =>
     ({ method, target: `${path}?videoQueryID=${id}`, headers }) satisfies RawRequest;
 
@@ -511,6 +537,28 @@ describe('the video service and odd requests', () => {
       202,
       none,
       PROCESSING_BODY,
+    ],
+    [
+      'a head that never ends',
+      () => ({ ...ready(), slow: 'head' }),
+      408,
+      () => ({ connection: 'close' }),
+      Buffer.alloc(0),
+    ],
+    [
+      'a create body that never ends',
+      () => ({ method: 'POST', target: path, headers: auth, body: '{"prompt":"a', slow: 'body' }),
+      408,
+      () => ({ connection: 'close' }),
+      Buffer.alloc(0),
+    ],
+    // Refused at once, yet the unread body may not hold the connection either.
+    [
+      'a body that never ends, without a token',
+      () => ({ method: 'POST', target: path, body: '{"prompt":"a', slow: 'body' }),
+      401,
+      none,
+      Buffer.from(`{"error":"unauthorized"}${TIMED_OUT}`),
     ],
   ])('%s: answers, then still serves', async (_, request, status, headers, body) => {
     const answer = await rawRequest(service.port, request());

@@ -17,6 +17,11 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { parseRequestTarget, type RequestTarget } from '../shared/requestTarget';
+import {
+  type RequestTimeouts,
+  serverTimeoutOptions,
+  VIDEO_SERVICE_TIMEOUTS,
+} from '../shared/timeouts';
 import { type Job, JobStore, newJobId } from './jobStore';
 import { bearerToken, createTokenChecker } from './jwt';
 import {
@@ -53,6 +58,8 @@ export interface VideoServiceOptions {
   renderTimeLimitMs?: number;
   /** Total size of kept videos before the oldest are evicted. */
   maxStoreBytes?: number;
+  /** How long a client may take to send a request (10 s for its head, 30 s in all unless told). */
+  timeouts?: RequestTimeouts;
   /** Structured log lines (never a token or a prompt). Silent unless given. */
   log?: (entry: LogEntry) => void;
   /** Clock, for tests. */
@@ -154,6 +161,7 @@ export function parseCreateBody(body: string): { text: string; style: Style } | 
 export async function startVideoService(options: VideoServiceOptions): Promise<VideoService> {
   const { secret } = options;
   if (!secret) throw new Error('the video service needs a secret to check tokens with');
+  const serverOptions = serverTimeoutOptions(options.timeouts ?? VIDEO_SERVICE_TIMEOUTS);
   const now = options.now ?? Date.now;
   const log = options.log ?? (() => {});
   const minProcessingMs = options.minProcessingMs ?? DEFAULT_MIN_PROCESSING_MS;
@@ -292,7 +300,7 @@ export async function startVideoService(options: VideoServiceOptions): Promise<V
     }
   }
 
-  const server = createServer((req, res) => {
+  const server = createServer(serverOptions, (req, res) => {
     const target = parseRequestTarget(req.url);
     if (options.log) {
       const started = performance.now();

@@ -1,6 +1,7 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabLabel } from '../i18n/accessibility';
 import {
@@ -12,7 +13,7 @@ import {
   WorksIcon,
 } from '../ui/icons';
 import { withPressed } from '../ui/pressed';
-import { type Scale, useScale } from '../ui/scale';
+import { makeScale, type Scale, useScale } from '../ui/scale';
 import { colors } from '../ui/theme';
 import type { TabParamList } from './routes';
 
@@ -43,11 +44,34 @@ export function tabBarFrame(scale: Scale, isIOS: boolean) {
   };
 }
 
+/**
+ * The scale the bar is laid out on. Android draws the app edge to edge, under a navigation bar
+ * that takes every touch on it (48 dp with three buttons), and from Android 15 the window
+ * height it reports includes that bar; before 15 it leaves the bar out. So on Android the
+ * proportions are taken of the app's own frame less its bottom inset, which is the height the
+ * app can use on every version. iOS keeps the window (its bar ends above the home indicator), and
+so does the web build.
+ */
+export function tabBarScale(
+  window: Scale,
+  isAndroid: boolean,
+  frameHeight: number,
+  insetBottom: number,
+): Scale {
+  if (!isAndroid) return window;
+  const usable = frameHeight - insetBottom;
+  return usable > 0 ? makeScale(window.width, usable) : window;
+}
+
 export function FloatingTabBar({ state, navigation }: BottomTabBarProps) {
-  const scale = useScale();
-  const frame = tabBarFrame(scale, Platform.OS === 'ios');
+  const isIOS = Platform.OS === 'ios';
+  const window = useScale();
+  const { height: frameHeight } = useSafeAreaFrame();
+  const { bottom } = useSafeAreaInsets();
+  const scale = tabBarScale(window, Platform.OS === 'android', frameHeight, bottom);
+  const frame = tabBarFrame(scale, isIOS);
   return (
-    <View style={[styles.bar, frame]} accessibilityRole="tablist">
+    <View style={[styles.bar, frame]} accessibilityRole="tablist" testID="tab-bar">
       {state.routes.map((route, index) => {
         const name = route.name as keyof TabParamList;
         const focused = state.index === index;

@@ -4,10 +4,12 @@ import {
   type NavigationContainerRefWithCurrent,
   type Theme,
 } from '@react-navigation/native';
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '../ui/theme';
+import { WindowLayerHost } from '../ui/WindowLayers';
 import { createProductionServices } from './productionServices';
 import { RootStack } from './RootStack';
 import type { RootStackParamList } from './routes';
@@ -32,14 +34,19 @@ interface AppRootProps {
   fonts?: StartupFonts;
 }
 
+/** Android draws the generate sheet in the app's window (see SheetWindow.android). */
+const Layers = Platform.OS === 'android' ? WindowLayerHost : Fragment;
+
 export function AppRoot({ services, navigationRef, fonts = startupFonts }: AppRootProps) {
   const [firstMetrics] = useState(firstSafeAreaMetrics);
   return (
     <ServicesProvider services={services}>
       <SafeAreaProvider initialMetrics={firstMetrics}>
-        <NavigationContainer theme={theme} ref={navigationRef}>
-          <RootStack fonts={fonts} />
-        </NavigationContainer>
+        <Layers>
+          <NavigationContainer theme={theme} ref={navigationRef}>
+            <RootStack fonts={fonts} />
+          </NavigationContainer>
+        </Layers>
       </SafeAreaProvider>
     </ServicesProvider>
   );

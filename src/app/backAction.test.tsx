@@ -60,9 +60,12 @@ const onAndroid = Platform.OS === 'android';
         if (other !== tab) await app.selectTab(other);
       }
       await app.selectTab(tab);
-      // The Generate tab opens its sheet, a dialog that takes the first press.
-      const expected: BackTaker[] = tab === 'GenerateScreen' ? ['dialog', 'system'] : ['system'];
-      expect(pressBack(expected.length)).toEqual(expected);
+      // The Generate tab opens its sheet, drawn in the app's window, whose handler takes the
+      // first press and closes it.
+      const expected: BackTaker[] = tab === 'GenerateScreen' ? ['app', 'system'] : ['system'];
+      expect(pressBack(1)).toEqual(expected.slice(0, 1));
+      expect(screen.queryByTestId('generate-sheet')).toBeNull();
+      expect(pressBack(expected.length - 1)).toEqual(expected.slice(1));
       expect(app.current()).toBe(tab);
       expect(app.routeNames()).toEqual(['TabNavigator']);
     },
@@ -107,7 +110,8 @@ const onAndroid = Platform.OS === 'android';
     await tick();
     expect(promptText()).toBe('A fox in the snow');
 
-    expect(pressBack(1)).toEqual(['dialog']);
+    // The sheet, drawn in the app's window, takes the first press through its own handler.
+    expect(pressBack(1)).toEqual(['app']);
     expect(screen.queryByTestId('generate-sheet')).toBeNull();
     expect(pressBack(2)).toEqual(['app', 'app']);
     expect(app.routeNames()).toEqual(['ExplorerGenerateScreen']);

@@ -1,5 +1,6 @@
 import type { VideoWriter } from '../platform/files/types';
 import type { PieceReader } from '../platform/serviceHttp/types';
+import { createTaskSlicer } from './taskSlices';
 import { VideoAnswerScanner, type VideoAnswerVerdict } from './videoAnswerScanner';
 import type { ReceivedVideo } from './videoServiceTypes';
 
@@ -16,10 +17,15 @@ export interface VideoAnswerReceipt {
  * it turns out to hold no video, so that a connection that fails before the
  * end still fails the request: `pieces` throwing rejects this, with the
  * temporary file already removed.
+ *
+ * A phone's file reads and writes are synchronous, so without `nextSlice` the
+ * whole answer would be decoded in one task: touches and rendering would wait
+ * for seconds. Between pieces it hands the thread back now and then.
  */
 export async function receiveVideoAnswer(
   pieces: PieceReader,
   open: () => Promise<VideoWriter>,
+  nextSlice: () => Promise<void> = createTaskSlicer(),
 ): Promise<VideoAnswerReceipt> {
   const scanner = new VideoAnswerScanner();
   let writer: VideoWriter | null = null;
@@ -55,6 +61,7 @@ export async function receiveVideoAnswer(
         await dropWriter();
       }
       writing = bytes.length > 0 ? write(bytes) : Promise.resolve();
+      await nextSlice();
     }
     await writing;
   } catch (error) {

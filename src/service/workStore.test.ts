@@ -1,5 +1,11 @@
 import { createFakeKeyValueStore } from '../platform/keyValueStore/fake';
-import { appendWorkRecord, parseWorkRecords, readWorkRecords, STORED_DATA_KEY } from './workStore';
+import {
+  appendWorkRecord,
+  checkRoomForRecord,
+  parseWorkRecords,
+  readWorkRecords,
+  STORED_DATA_KEY,
+} from './workStore';
 
 describe('appending a work record', () => {
   it.each([
@@ -61,5 +67,36 @@ describe('reading the stored records', () => {
     const failing = createFakeKeyValueStore();
     failing.failReads.add(STORED_DATA_KEY);
     await expect(readWorkRecords(failing)).rejects.toThrow();
+  });
+});
+
+describe('checking for room before a request', () => {
+  const LIST = '[{"id":"q-0","prompt":"earlier"}]';
+  // The list after one more record whose id takes the 64 characters kept for it.
+  const grown = (prompt: string) =>
+    `${LIST.slice(0, -1)},{"id":"${'x'.repeat(64)}","prompt":"${prompt}"}]`;
+
+  it.each([
+    ['exactly fits', 0, true],
+    ['is one unit too long', -1, false],
+  ])('resolves only when the grown list fits the store: a list that %s', async (_, slack, ok) => {
+    const store = createFakeKeyValueStore({ storedData: LIST });
+    store.limitValues(grown('a fox').length + slack);
+    const check = checkRoomForRecord(store, 'a fox');
+    await (ok ? expect(check).resolves.toBeUndefined() : expect(check).rejects.toThrow());
+    expect(store.data.get(STORED_DATA_KEY)).toBe(LIST);
+  });
+
+  it.each([
+    ['a missing entry', undefined, true],
+    ['a list', LIST, true],
+    ['an object', '{"id":"a"}', false],
+    ['empty text', '', false],
+    ['a byte order mark before the list', `\ufeff${LIST}`, false],
+  ])('on %s: room %p, and nothing is written', async (_, before, ok) => {
+    const store = createFakeKeyValueStore(before === undefined ? {} : { storedData: before });
+    const check = checkRoomForRecord(store, 'p');
+    await (ok ? expect(check).resolves.toBeUndefined() : expect(check).rejects.toThrow());
+    expect(store.data.get(STORED_DATA_KEY)).toBe(before);
   });
 });

@@ -43,11 +43,41 @@ export async function readWorkRecords(store: KeyValueStore): Promise<WorkRecord[
   return parseWorkRecords(await store.getItem(STORED_DATA_KEY));
 }
 
+/** The list cannot take one more record: the store could not read it back. */
+export class WorkListFullError extends Error {
+  constructor() {
+    super('"storedData" has no room for another record');
+    this.name = 'WorkListFullError';
+  }
+}
+
+/**
+ * Room kept for the id when checking the list before the service has named the
+ * request: a UUID's 36 characters with ample spare. A longer id can still be
+ * refused by the append itself.
+ */
+const ID_ROOM = 'x'.repeat(64);
+
+/**
+ * Resolves when "storedData" can take one more record with this prompt: it
+ * reads (a missing entry is an empty list), is a JSON array, and grows to a
+ * text the store can still read back. Rejects otherwise, writing nothing. Run
+ * before asking the service for work, so that a request it accepts is never one
+ * the app already knew it could not keep.
+ */
+export async function checkRoomForRecord(store: KeyValueStore, prompt: string): Promise<void> {
+  const list = parseArray(await store.getItem(STORED_DATA_KEY));
+  list.push({ id: ID_ROOM, prompt } satisfies WorkRecord);
+  if (!store.canHold(JSON.stringify(list))) throw new WorkListFullError();
+}
+
 /**
  * Appends `{id, prompt}` to "storedData" and resolves once it is written. Runs
  * through the store's serial update of the key, so overlapping appends all
- * survive. Rejects, writing nothing, when the stored text is not a JSON array;
- * the elements already there are written back unchanged, whatever they hold.
+ * survive. Rejects, writing nothing, when the entry cannot be read, when the
+ * stored text is not a JSON array, or when the longer list would be more than
+ * the store can read back; the elements already there are written back
+ * unchanged, whatever they hold.
  */
 export async function appendWorkRecord(
   store: KeyValueStore,

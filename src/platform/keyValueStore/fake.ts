@@ -6,6 +6,8 @@ export interface FakeKeyValueStore extends KeyValueStore {
   /** Make the next reads or writes of a key fail. */
   failReads: Set<string>;
   failWrites: Set<string>;
+  /** The longest value (in UTF-16 code units) the store takes; null for no ceiling. */
+  limitValues(length: number | null): void;
 }
 
 /** In-memory store for tests; every call completes on a later microtask, like the real one. */
@@ -13,6 +15,7 @@ export function createFakeKeyValueStore(initial: Record<string, string> = {}): F
   const data = new Map(Object.entries(initial));
   const failReads = new Set<string>();
   const failWrites = new Set<string>();
+  let limit: number | null = null;
   const store = createSerialStore({
     getItem: async (key) => {
       await Promise.resolve();
@@ -24,6 +27,15 @@ export function createFakeKeyValueStore(initial: Record<string, string> = {}): F
       if (failWrites.has(key)) throw new Error(`write of ${key} failed`);
       data.set(key, value);
     },
+    canHold: (value) => limit === null || value.length <= limit,
   });
-  return { ...store, data, failReads, failWrites };
+  return {
+    ...store,
+    data,
+    failReads,
+    failWrites,
+    limitValues: (length) => {
+      limit = length;
+    },
+  };
 }

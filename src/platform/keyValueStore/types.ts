@@ -1,19 +1,30 @@
 /** The device's persistent key-value store of strings. */
 export interface KeyValueStore {
-  /** The stored text, or null when the key has no value. */
+  /**
+   * The stored text, or null when the key has no value. Rejects when the store
+   * refuses the read, and also when a key that this run has already seen holding
+   * a value (or failing to read) comes back missing: this app never removes a
+   * key, so such a "missing" is a failed read, not an empty entry.
+   */
   getItem(key: string): Promise<string | null>;
+  /** Rejects, writing nothing, when the value is larger than the store can read back. */
   setItem(key: string, value: string): Promise<void>;
   /**
    * Read-modify-write of one key. Updates of the same key run one after
    * another, so overlapping callers never lose each other's writes.
-   * `change` returns the new text; if it throws, nothing is written and the
-   * promise rejects with that error.
+   * `change` returns the new text; if it throws, if the read fails, or if the
+   * new text is larger than the store can read back, nothing is written and
+   * the promise rejects.
    */
   update(key: string, change: (current: string | null) => string): Promise<string>;
+  /** Whether a value of this text can be written and later read back whole. */
+  canHold(value: string): boolean;
 }
 
 /** The raw backend under the queue: what AsyncStorage or a Map can offer. */
 export interface KeyValueBackend {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /** The backend's own ceiling on one value; without it every value fits. */
+  canHold?(value: string): boolean;
 }

@@ -25,7 +25,7 @@ export type { ServiceHttp } from './types';
 export const NATIVE_MAX_POLLS_IN_FLIGHT = Platform.OS === 'android' ? 4 : 5;
 
 /** Bytes of a downloaded answer read into memory at a time. */
-export const PIECE_BYTES = 512 * 1024;
+export const PIECE_BYTES = 64 * 1024;
 
 const ANSWERS_FOLDER = `${FileSystem.cacheDirectory ?? ''}service-answers/`;
 

@@ -7,11 +7,13 @@ import type { RootStackParamList, TabScreenProps } from '../../app/routes';
 import { t } from '../../i18n';
 import { selectHasTemplates, selectTemplates, useGlobalStore } from '../../state/globalStore';
 import type { VideoTemplate } from '../../state/videoTemplate';
+import { inPlayerRange } from '../../ui/playerRange';
 import { withPressed } from '../../ui/pressed';
-import { useScale } from '../../ui/scale';
+import { type Scale, useScale } from '../../ui/scale';
 import { ScreenBackground } from '../../ui/ScreenBackground';
 import { Text } from '../../ui/Text';
 import { colors, fonts } from '../../ui/theme';
+import { usePlayerWindow } from '../../ui/usePlayerWindow';
 import { VideoPlayer } from '../../ui/VideoPlayer';
 import { PromptCaption } from '../worksList/PromptCaption';
 import { exploreCaption } from './exploreCaption';
@@ -21,16 +23,51 @@ const background = require('../../assets/png/explore_bg.png');
 const CELL_WIDTH = 41;
 /** Between and around the two columns: 3 × 6% + 2 × 41% fills the width. */
 const GUTTER = 6;
+const PREVIEW_HEIGHT = 27;
+const CAPTION_GAP = 0.8;
+const ROW_GAP = 2;
+/** Above the first row, inside the grid. */
+const GRID_TOP = 0.5;
+/** The caption's line height as a multiple of its size (see PromptCaption). */
+const CAPTION_LINE = 1.35;
+/** The grid's height before its first layout: the window less the title block and the band. */
+const GRID_ESTIMATE = 100 - 13 - 7.5 - 2 - 5;
 
 const keyOf = (_: VideoTemplate, index: number) => String(index);
 
+/**
+ * One grid row in points: the preview, the caption (always two lines tall, so every row has
+ * the same pitch and the player window can tell which rows are in view) and the gap below.
+ */
+function cellGeometry({ hp, font }: Scale) {
+  const captionSize = font(11);
+  const captionHeight = Math.ceil(2 * captionSize * CAPTION_LINE);
+  const row = hp(PREVIEW_HEIGHT) + hp(CAPTION_GAP) + captionHeight + hp(ROW_GAP);
+  return { captionSize, captionHeight, row };
+}
+
 export function ExploreScreen({ navigation }: TabScreenProps<'ExploreScreen'>) {
-  const { wp, hp, font } = useScale();
+  const scale = useScale();
+  const { wp, hp, font } = scale;
   const templates = useGlobalStore(selectTemplates('allExploreVideoUrls'));
   const hasTemplates = useGlobalStore(selectHasTemplates('allExploreVideoUrls'));
   // Out of sight (another tab), the previews let their players and decoders go, and
-  // start again from the beginning when the tab is shown.
+  // start again from the beginning when the tab is shown. In sight, only the rows in view
+  // and half a row beyond each edge hold players, as in the Works grid.
   const focused = useIsFocused();
+  const { captionSize, captionHeight, row } = cellGeometry(scale);
+  const top = hp(GRID_TOP);
+  const players = usePlayerWindow({
+    horizontal: false,
+    pitch: row,
+    columns: 2,
+    viewport: hp(GRID_ESTIMATE),
+    active: focused,
+  });
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: row, offset: top + row * index, index }),
+    [row, top],
+  );
 
   const openTemplate = useCallback(
     (item: VideoTemplate) => {
@@ -41,16 +78,16 @@ export function ExploreScreen({ navigation }: TabScreenProps<'ExploreScreen'>) {
     [navigation],
   );
 
-  const preview = { width: wp(CELL_WIDTH), height: hp(27) };
+  const preview = { width: wp(CELL_WIDTH), height: hp(PREVIEW_HEIGHT) };
   const renderItem: ListRenderItem<VideoTemplate> = ({ item, index }) => (
     <Pressable
       onPress={() => openTemplate(item)}
       accessibilityRole="button"
       testID={`explore-cell-${index}`}
-      style={withPressed({ width: wp(CELL_WIDTH), marginBottom: hp(2) })}
+      style={withPressed({ width: wp(CELL_WIDTH), marginBottom: hp(ROW_GAP) })}
     >
-      <View style={[styles.preview, preview]}>
-        {focused && (
+      <View style={[styles.preview, preview]} testID={`explore-preview-${index}`}>
+        {inPlayerRange(players.range, index) && (
           <VideoPlayer
             uri={item.url}
             contentFit="cover"
@@ -62,9 +99,9 @@ export function ExploreScreen({ navigation }: TabScreenProps<'ExploreScreen'>) {
       </View>
       <PromptCaption
         text={exploreCaption(item.prompt)}
-        fontSize={font(11)}
+        fontSize={captionSize}
         numberOfLines={2}
-        style={{ marginTop: hp(0.8) }}
+        style={{ marginTop: hp(CAPTION_GAP), height: captionHeight }}
       />
     </Pressable>
   );
@@ -87,9 +124,12 @@ export function ExploreScreen({ navigation }: TabScreenProps<'ExploreScreen'>) {
           numColumns={2}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          extraData={focused}
+          extraData={players.range}
+          onScroll={players.onScroll}
+          onLayout={players.onLayout}
+          getItemLayout={getItemLayout}
           columnWrapperStyle={{ gap: wp(GUTTER) }}
-          contentContainerStyle={{ paddingHorizontal: wp(GUTTER), paddingTop: hp(0.5) }}
+          contentContainerStyle={{ paddingHorizontal: wp(GUTTER), paddingTop: top }}
           initialNumToRender={4}
           windowSize={5}
           style={styles.grid}

@@ -1,6 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, Keyboard, Platform, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Keyboard, Modal, Platform, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createFakeBackButton } from '../../platform/backButton/fake';
 import { createFakeDebugLog } from '../../platform/debugLog/fake';
@@ -22,11 +23,17 @@ const tick = (ms = 0) => act(() => advance(ms));
 async function openGenerateTab({
   storage = {},
   gated = false,
-}: { storage?: Record<string, string>; gated?: boolean } = {}) {
+  prepare,
+}: {
+  storage?: Record<string, string>;
+  gated?: boolean;
+  prepare?: (data: ReturnType<typeof createFakeKeyValueStore>) => void;
+} = {}) {
   const videoClient = createFakeVideoServiceClient();
   const backButton = createFakeBackButton();
   const log = createFakeDebugLog();
   const data = createFakeKeyValueStore({ hasSeenOnboarding: 'true', ...storage });
+  prepare?.(data);
   const gate = gateUpdates(data);
   const app = renderApp({
     services: { videoClient, backButton, log, keyValueStore: gated ? gate.store : data },
@@ -48,7 +55,19 @@ async function openGenerateTab({
     await focusTab('MainScreen');
     await focusTab('GenerateScreen');
   };
-  return { ...app, videoClient, backButton, log, user, gate, stored, current, generate, revisit };
+  return {
+    ...app,
+    data,
+    videoClient,
+    backButton,
+    log,
+    user,
+    gate,
+    stored,
+    current,
+    generate,
+    revisit,
+  };
 }
 
 const overlayShown = () =>
@@ -123,24 +142,91 @@ describe('Generate tab', () => {
     expect(app.current()).toBe('MainScreen');
   });
 
-  it.each([
-    ['the request fails', failed, undefined, 'generate.request.failed'],
-    ['"storedData" is not JSON', accepted('q-1'), 'not json', 'generate.record.failed'],
-    ['"storedData" holds an object', accepted('q-1'), '{"id":"q-0"}', 'generate.record.failed'],
+  const LIST = '[{"id":"q-0","prompt":"earlier"}]';
+  type Fake = ReturnType<typeof createFakeKeyValueStore>;
+  // `outcome`: what the service answers, or null when the press must send nothing at all.
+  // `opened` runs once the app has started, after Main's first read of the list.
+  it.each<{
+    name: string;
+    storedData?: string;
+    outcome: CreateOutcome | null;
+    logged: string;
+    before?: (data: Fake) => void;
+    opened?: (data: Fake) => void;
+  }>([
+    { name: 'the request fails', outcome: failed, logged: 'generate.request.failed' },
+    ...[
+      ['truncated JSON', '[{"id":"q-0","prompt":"ear'],
+      ['an object', '{"id":"q-0","prompt":"earlier"}'],
+      ['null', 'null'],
+      ['a number', '42'],
+      ['a string', '"[]"'],
+      ['a byte order mark before the list', `\ufeff${LIST}`],
+      ['empty text', ''],
+    ].map(([what, storedData]) => ({
+      name: `"storedData" holds ${what}`,
+      storedData,
+      outcome: null,
+      logged: 'generate.record.unusable',
+    })),
+    {
+      name: 'the store refuses the read',
+      storedData: LIST,
+      outcome: null,
+      logged: 'generate.record.unusable',
+      before: (data) => data.failReads.add('storedData'),
+    },
+    {
+      // iOS drops a key whose file it failed to read, and then answers "missing".
+      name: 'a refused read is followed by "missing"',
+      outcome: null,
+      logged: 'generate.record.unusable',
+      before: (data) => {
+        data.data.set('storedData', LIST);
+        data.failReads.add('storedData');
+      },
+      opened: (data) => {
+        data.failReads.clear();
+        data.data.delete('storedData');
+      },
+    },
+    {
+      name: 'one more record would make the list larger than the store reads back',
+      storedData: LIST,
+      outcome: null,
+      logged: 'generate.record.unusable',
+      before: (data) => data.limitValues(LIST.length + 60),
+    },
+    {
+      name: 'the list reads fine but its write fails (storage full)',
+      storedData: LIST,
+      outcome: accepted('q-1'),
+      logged: 'generate.record.failed',
+      before: (data) => data.failWrites.add('storedData'),
+    },
   ])(
-    'when %s the overlay closes at once, nothing is stored and the sheet keeps everything',
-    async (_, outcome, storedData, logged) => {
+    'when $name the overlay closes at once, nothing is stored and the sheet keeps everything',
+    async ({ storedData, outcome, logged, before, opened }) => {
       const app = await openGenerateTab({
         storage: storedData === undefined ? {} : { storedData },
+        prepare: before,
       });
+      opened?.(app.data);
+      const kept = app.stored();
       await app.user.press(screen.getByTestId('style-2'));
       await app.user.press(screen.getByTestId('quality-3'));
       await app.generate(' dunes ');
-      app.videoClient.answerCreate(outcome);
       await tick();
+      if (outcome) {
+        expect(app.videoClient.created).toEqual([{ prompt: ' dunes ', styleWord: 'Animate' }]);
+        app.videoClient.answerCreate(outcome);
+        await tick();
+      } else {
+        expect(app.videoClient.created).toEqual([]);
+      }
 
       expect(overlayShown()).toBe(false);
-      expect(app.stored()).toBe(storedData);
+      expect(app.stored()).toBe(kept);
       expect(app.log.lines.map((line) => line.event)).toContain(logged);
       expect(JSON.stringify(app.log.lines)).not.toContain('dunes');
       await tick(10000);
@@ -149,6 +235,7 @@ describe('Generate tab', () => {
       expect(promptText()).toBe(' dunes ');
       expect(screen.getByTestId('style-2')).toBeChecked();
       expect(screen.getByTestId('quality-3')).toBeChecked();
+      expect(app.videoClient.created.length).toBe(outcome ? 1 : 0);
     },
   );
 
@@ -253,6 +340,8 @@ describe('Generate tab', () => {
         else expect(pressBack(app.backButton)).toBe(true);
         press();
       }
+      // Each create leaves once its press has found room in the list.
+      await tick();
       expect(app.videoClient.created).toHaveLength(requests);
       for (let i = 0; i < requests; i += 1) {
         app.videoClient.answerCreate(accepted(`q-${i + 1}`));
@@ -338,5 +427,71 @@ describe('Generate tab', () => {
     act(() => DeviceEventEmitter.emit(hides, { endCoordinates: { ...keyboard, screenY: 800 } }));
     await tick();
     expect(padding()).toBe(0);
+  });
+});
+
+(Platform.OS === 'android' ? describe : describe.skip)('Generate sheet on Android', () => {
+  // React Native reports the keyboard only from the activity's root view: a dialog window of its
+  // own would never hear of it. So the sheet and the shield are drawn in the app's window.
+  const modalsShown = () =>
+    screen.UNSAFE_root.findAll(
+      (node: { type: unknown; props: { visible?: boolean } }) =>
+        node.type === Modal && node.props.visible !== false,
+    ).length;
+
+  afterEach(() => jest.mocked(useSafeAreaInsets).mockRestore());
+
+  it('draws the sheet and the shield in the window, over the tab bar, which screen readers reach only once they close', async () => {
+    const app = await openGenerateTab();
+    expect(screen.getByTestId('generate-sheet')).toBeVisible();
+    expect(modalsShown()).toBe(0);
+    // The tabs lie beneath the layer: hidden from screen readers while it shows.
+    expect(screen.queryByRole('tab', { name: /generate/i })).toBeNull();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('tab-GenerateScreen', hidden)).not.toBeVisible();
+
+    await app.generate('a comet');
+    expect(screen.getByTestId('generate-shield')).toBeVisible();
+    expect(modalsShown()).toBe(0);
+
+    // Back closes the shield's overlay, then the sheet; then the tabs are there again.
+    expect(pressBack(app.backButton)).toBe(true);
+    expect(overlayShown()).toBe(false);
+    expect(pressBack(app.backButton)).toBe(true);
+    expect(screen.queryByTestId('generate-sheet')).toBeNull();
+    expect(screen.getByTestId('tab-GenerateScreen')).toBeVisible();
+    expect(screen.getByRole('tab', { name: /generate/i })).toBeTruthy();
+  });
+
+  it('keeps the panel clear of the navigation bar, rises by what the keyboard covers as it changes, and drops back when it hides', async () => {
+    const NAV_BAR = 48;
+    jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 24, right: 0, bottom: NAV_BAR, left: 0 });
+    await openGenerateTab();
+    const room = screen.getByTestId('generate-keyboard-room');
+    const padding = () => StyleSheet.flatten(room.props.style).paddingBottom;
+    // A 412 x 915 dp phone drawn edge to edge: the panel's top at 20%, its bottom the screen's.
+    fireEvent(room, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 183, width: 412, height: 732 } },
+    });
+    expect(padding()).toBe(NAV_BAR);
+
+    // What React Native sends: the keyboard's top on the screen and its height above the bar.
+    const keyboard = (height: number) => ({
+      endCoordinates: { screenX: 0, screenY: 915 - NAV_BAR - height, width: 412, height },
+    });
+    act(() => DeviceEventEmitter.emit('keyboardDidShow', keyboard(290)));
+    expect(padding()).toBe(290 + NAV_BAR);
+    // A taller panel (emoji, suggestions) comes as another show.
+    act(() => DeviceEventEmitter.emit('keyboardDidShow', keyboard(340)));
+    expect(padding()).toBe(340 + NAV_BAR);
+    expect(within(room).getByTestId('generate-prompt')).toBeTruthy();
+    expect(within(room).getByTestId('generate-button')).toBeTruthy();
+
+    act(() =>
+      DeviceEventEmitter.emit('keyboardDidHide', {
+        endCoordinates: { screenX: 0, screenY: 915, width: 412, height: 0 },
+      }),
+    );
+    expect(padding()).toBe(NAV_BAR);
   });
 });

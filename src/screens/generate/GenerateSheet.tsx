@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   Keyboard,
-  KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -22,8 +20,10 @@ import { Text, TextInput } from '../../ui/Text';
 import { colors, fonts } from '../../ui/theme';
 import { whiteOnAccent } from '../../ui/whiteOnAccent';
 import { GenerateProgress } from './GenerateProgress';
+import { KeyboardRoom } from './KeyboardRoom';
 import { PromptWarning } from './PromptWarning';
 import { QualityRow } from './QualityRow';
+import { SheetWindow } from './SheetWindow';
 import { StyleRow } from './StyleRow';
 import type { GenerateSheet as Controller } from './useGenerateSheet';
 
@@ -38,7 +38,7 @@ interface Props {
 /**
  * The bottom sheet both generate screens present: a transparent sliding dialog
  * over the whole window, and while generating a second, empty one that takes
- * every touch.
+ * every touch. On Android both are drawn in the app's own window (SheetWindow).
  */
 export function GenerateSheet({ sheet, placeholder, inputHeight }: Props) {
   const { wp, hp, font } = useScale();
@@ -47,30 +47,24 @@ export function GenerateSheet({ sheet, placeholder, inputHeight }: Props) {
 
   return (
     <>
-      <Modal
+      <SheetWindow
         visible={sheetShown}
-        aria-label={t('generateVideo')}
+        label={t('generateVideo')}
         // In the browser a dialog under another keeps aria-modal but loses its role; while
         // the shield is up the sheet is inert anyway, so it is hidden and only the shield's
         // dialog is announced. The phones keep it as it is.
-        aria-hidden={Platform.OS === 'web' && busy}
-        transparent
-        animationType="slide"
-        statusBarTranslucent
+        webHidden={Platform.OS === 'web' && busy}
         onRequestClose={sheet.back}
       >
         <View
           testID="generate-sheet"
           style={[styles.backdrop, busy ? styles.backdropBusy : styles.backdropIdle]}
         >
-          {/* The dialog's window is not resized for the keyboard (Android draws edge to edge,
-              iOS never resizes): the panel pads its own bottom by what the keyboard covers of
-              it, the rows between the title and the Generate button give up that height and
-              scroll, and the prompt and the button stay above the keyboard. It measures from
-              its own frame, so where the system does resize the window it pads nothing. */}
-          <KeyboardAvoidingView
+          {/* The panel pads its own bottom by what the keyboard covers of it; the rows between
+              the title and the Generate button give up that height and scroll, and the prompt
+              and the button stay above the keyboard. */}
+          <KeyboardRoom
             testID="generate-keyboard-room"
-            behavior="padding"
             style={[
               styles.panel,
               {
@@ -196,24 +190,17 @@ export function GenerateSheet({ sheet, placeholder, inputHeight }: Props) {
               {state.warningShown && <PromptWarning onOk={sheet.dismissWarning} />}
               {busy && <GenerateProgress />}
             </Pressable>
-          </KeyboardAvoidingView>
+          </KeyboardRoom>
         </View>
-      </Modal>
+      </SheetWindow>
 
-      <Modal
-        visible={busy}
-        aria-label={t('generatingModal')}
-        transparent
-        animationType="slide"
-        statusBarTranslucent
-        onRequestClose={sheet.back}
-      >
+      <SheetWindow visible={busy} label={t('generatingModal')} onRequestClose={sheet.back}>
         <View
           testID="generate-shield"
           style={styles.shield}
           onStartShouldSetResponder={() => true}
         />
-      </Modal>
+      </SheetWindow>
     </>
   );
 }

@@ -1,15 +1,18 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import type { FakeBackButton } from '../../platform/backButton/fake';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
 
 /**
- * The system back action as Android delivers it: the topmost dialog (the touch
- * shield, else the sheet) gets it through its request-close; with no dialog up,
- * the back-button handlers do. Returns whether anything took it.
+ * The system back action. On Android the sheet and the shield are drawn in the app's window and
+ * take it through the back-button handlers, newest first. Elsewhere they are dialog windows of
+ * their own: the topmost (the touch shield, else the sheet) gets it through its request-close,
+ * and with no dialog up the back-button handlers do. Returns whether anything took it.
  */
 export function pressBack(backButton: FakeBackButton): boolean {
-  for (const dialog of ['generate-shield', 'generate-sheet']) {
+  const dialogs = Platform.OS === 'android' ? [] : ['generate-shield', 'generate-sheet'];
+  for (const dialog of dialogs) {
     const shown = screen.queryByTestId(dialog);
     if (shown) {
       fireEvent(shown, 'requestClose');

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { DebugLog } from '../../platform/debugLog/types';
 import type { KeyValueStore } from '../../platform/keyValueStore/types';
 import type { CreateOutcome, VideoServiceClient } from '../../service/videoServiceTypes';
-import { appendWorkRecord } from '../../service/workStore';
+import { appendWorkRecord, checkRoomForRecord } from '../../service/workStore';
 import {
   initialSheetState,
   isBlankPrompt,
@@ -77,6 +77,15 @@ export function useGenerateSheet({
   const generate = useCallback(
     async (prompt: string, styleWord: string) => {
       dispatch({ type: 'start' });
+      // A request the service accepts costs a generation: ask for none that the list could
+      // not keep. A write that fails after this good read (storage full) is still possible.
+      try {
+        await checkRoomForRecord(keyValueStore, prompt);
+      } catch (error) {
+        log.log('generate.record.unusable', { reason: errorName(error) });
+        if (alive.current) dispatch({ type: 'failed' });
+        return;
+      }
       const outcome: CreateOutcome = await videoClient
         .createVideoQuery(prompt, styleWord)
         .catch(() => ({ kind: 'Failed' as const }));

@@ -17,11 +17,16 @@ const TEMPLATES = 20;
 const { width: W, height: H } = Dimensions.get('window');
 // Numeric ids list in ascending order, so index i holds id String(i).
 const records = Array.from({ length: WORKS }, (_, i) => ({ id: String(i), prompt: `work ${i}` }));
+const templateList = (count: number, name: string) =>
+  Array.from({ length: count }, (_, i) => ({
+    url: `https://cdn.test/${name}-${i}.mp4`,
+    prompt: `${name} ${i}`,
+  }));
+/** A long Explore catalogue: every row of it would hold two players without a window. */
+const EXPLORE = 30;
 const remoteConfig = {
-  exploreVideoUrls: Array.from({ length: TEMPLATES }, (_, i) => ({
-    url: `https://cdn.test/t-${i}.mp4`,
-    prompt: `template ${i}`,
-  })),
+  exploreVideoUrls: templateList(TEMPLATES, 't'),
+  allExploreVideoUrls: templateList(EXPLORE, 'all'),
 };
 
 interface Span {
@@ -162,5 +167,48 @@ describe('players near the view', () => {
     expect(within(screen.getByTestId('work-tile-0')).getByTestId('work-video').props).toMatchObject(
       { playing: true, loop: true, muted: false },
     );
+  });
+
+  it('Explore: the grid scrolled end to end holds a bounded set of players and every cell in view plays, loops, unmuted; another tab holds none of them', async () => {
+    const app = await openWithReadyWorks();
+    await app.openTab('ExploreScreen');
+    await tick();
+    // A row is the preview (27% high, at the row's top), its caption box and a 2% gap; the
+    // grid starts 0.5% down inside its scroll view.
+    const cell0 = within(screen.getByTestId('explore-cell-0'));
+    const caption = StyleSheet.flatten(cell0.getByTestId('prompt-caption').props.style);
+    const row = H * 0.27 + H * 0.008 + Number(caption.height) + H * 0.02;
+    const view = { width: W, height: H * 0.7 };
+    const content = { width: W, height: H * 0.005 + (EXPLORE / 2) * row };
+    const cells = remoteConfig.allExploreVideoUrls.map((_, i) => {
+      const top = H * 0.005 + Math.floor(i / 2) * row;
+      return { index: i, video: { start: top, end: top + H * 0.27 } };
+    });
+
+    const counts: number[] = [];
+    const problems: string[] = [];
+    for (const y of offsets(content.height - view.height, H * 0.1)) {
+      await layOutList('explore-grid', view, content, { x: 0, y });
+      counts.push(livePlayers.size);
+      for (const { index, video } of cells) {
+        if (!meets(video, { start: y, end: y + view.height })) continue;
+        const player = screen.queryByTestId(`explore-video-${index}`);
+        if (!player) problems.push(`cell ${index} at ${y}: no player`);
+        else if (!(player.props.playing && player.props.loop && player.props.muted === false))
+          problems.push(`cell ${index} at ${y}: ${JSON.stringify(player.props)}`);
+      }
+      const grid = screen.getByTestId('explore-grid');
+      expect(within(grid).queryAllByTestId(/^explore-video-/)).toHaveLength(livePlayers.size);
+    }
+    expect(problems).toEqual([]);
+    expect(Math.max(...counts)).toBeLessThanOrEqual(PLAYER_BOUND);
+    // The last row was reached, and the first rows, still mounted, keep their boxes bare.
+    expect(screen.getByTestId(`explore-video-${EXPLORE - 1}`)).toBeTruthy();
+    expect(screen.getByTestId('explore-preview-0')).toBeTruthy();
+    expect(screen.queryByTestId('explore-video-0')).toBeNull();
+
+    await app.openTab('MainScreen');
+    await tick();
+    expect(screen.queryAllByTestId(/^explore-video-/)).toHaveLength(0);
   });
 });

@@ -1,0 +1,114 @@
+// The phones' download path on the phones' own JS engine: bench/phone/entry.ts
+// (a 200 answer already downloaded, read back and decoded piece by piece into
+// the video file, over a simulated native disk) built as the phone build
+// builds it (scripts/hermes/bundle.mjs: babel-preset-expo's Hermes profile,
+// then hermesc -O), run on the
+// Hermes V1 VM and, the same bundle, on node. Prints for 20, 50 and 100 MB
+// videos: total time, the longest task (the largest gap between runs of a
+// timer that re-arms itself all along) and peak JS memory above idle (Hermes:
+// HermesInternal.getInstrumentedStats(); node: process.memoryUsage()), the
+// simulated disk's bytes left out. Medians over the rounds.
+//
+//   node bench/phone-engine.mjs [rounds]      (HERMES_BIN overrides ../shared/tools/hermes/hermes)
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { bundleForHermes, HERMES } from '../scripts/hermes/bundle.mjs';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const SIZES_MB = [20, 50, 100];
+const rounds = Number(process.argv[2] ?? 3);
+const GOAL_TASK_MS = 16;
+
+if (!existsSync(HERMES)) {
+  console.log(`no Hermes VM at ${HERMES}: set HERMES_BIN to run this bench`);
+  process.exit(0);
+}
+
+const work = mkdtempSync(join(tmpdir(), 'phone-engine-'));
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const mib = (bytes) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
+
+async function bundleFor(mb) {
+  return bundleForHermes({
+    entry: join(ROOT, 'bench/phone/entry.ts'),
+    out: join(work, `phone-${mb}.hbc`),
+    define: { BENCH_MB: String(mb) },
+    alias: {
+      'expo-file-system/legacy': join(ROOT, 'bench/phone/disk.ts'),
+      'expo-file-system': join(ROOT, 'bench/phone/disk.ts'),
+      'react-native': join(ROOT, 'bench/phone/reactNative.ts'),
+    },
+  });
+}
+
+function run(command, args) {
+  const out = execFileSync(command, args, { encoding: 'utf8', maxBuffer: 1 << 20 });
+  const line = out.trim().split('\n').at(-1) ?? '';
+  if (!line.startsWith('{')) throw new Error(`${command}: ${out.trim()}`);
+  return JSON.parse(line);
+}
+
+try {
+  const version = execFileSync(HERMES, ['-version'], { encoding: 'utf8' }).match(
+    /HBC bytecode version: (\d+)/,
+  );
+  console.log(
+    `Hermes V1 VM (bytecode version ${version?.[1] ?? '?'}, from hermesc -O) beside node ${process.version}, ${rounds} rounds per size, medians\n`,
+  );
+  console.log(
+    'video    engine   total ms  longest task ms  peak heap above idle  peak buffers above idle',
+  );
+  let met = true;
+  for (const mb of SIZES_MB) {
+    const { js, hbc } = await bundleFor(mb);
+    const figures = {};
+    for (const engine of ['hermes', 'node']) {
+      const results = [];
+      for (let r = 0; r < rounds; r += 1) {
+        results.push(engine === 'hermes' ? run(HERMES, [hbc]) : run(process.execPath, [js]));
+      }
+      figures[engine] = {
+        total: median(results.map((r) => r.totalMs)),
+        longest: median(results.map((r) => r.longestTaskMs)),
+        worstLongest: Math.max(...results.map((r) => r.longestTaskMs)),
+        heap: Math.max(...results.map((r) => r.peakHeapAboveIdle)),
+        buffers: Math.max(...results.map((r) => r.peakBuffersAboveIdle)),
+      };
+    }
+    for (const [engine, f] of Object.entries(figures)) {
+      console.log(
+        `${`${mb} MB`.padEnd(8)} ${engine.padEnd(7)} ${f.total.toFixed(0).padStart(9)} ${`${f.longest.toFixed(0)} (worst ${f.worstLongest})`.padStart(16)}  ${mib(f.heap).padStart(20)}  ${mib(f.buffers).padStart(23)}`,
+      );
+    }
+    met &&= figures.hermes.worstLongest <= GOAL_TASK_MS;
+  }
+  console.log(
+    `\ngoal: no task longer than ${GOAL_TASK_MS} ms on Hermes at any size: ${met ? 'met' : 'NOT met'}`,
+  );
+
+  const { js, hbc } = await bundleForHermes({
+    entry: join(ROOT, 'bench/phone/decoders.ts'),
+    out: join(work, 'decoders.hbc'),
+  });
+  console.log(
+    '\nJS thread per MiB of answer text (best of 3), 64 KiB pieces:\n' +
+      'engine   JS decode (the app)   JS side of a native decode: scan + string (scan alone)   one piece, JS decode',
+  );
+  for (const [engine, figures] of [
+    ['hermes', run(HERMES, [hbc])],
+    ['node', run(process.execPath, [js])],
+  ]) {
+    console.log(
+      `${engine.padEnd(8)} ${`${figures.jsDecodeMsPerMiB} ms`.padStart(19)}   ${`${figures.scanAndStringMsPerMiB} ms (${figures.scanOnlyMsPerMiB} ms)`.padStart(54)}   ${`${figures.piece64KiBMs} ms`.padStart(20)}`,
+    );
+  }
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}

@@ -1,0 +1,194 @@
+// How big "storedData" grows, and where each platform stops reading or writing it.
+//
+// 1. The list at N works (10 000 by default) for prompts of several lengths and
+//    scripts: its size in UTF-16 code units (what localStorage counts) and in
+//    UTF-8 bytes (what Android's SQLite row and iOS's file hold), and at how
+//    many works each platform's limit is reached.
+// 2. Chromium's localStorage quota for one origin, measured in the browser.
+// 3. What a Generate press's check of the list and its append cost at N works,
+//    on node and on the phones' Hermes VM (same code, same run).
+//
+//   node --import tsx bench/stored-list.mjs [works] [rounds]
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { join } from 'node:path';
+
+import { build } from 'esbuild';
+
+import { launchBrowser } from '../e2e/lib/browser.mjs';
+import { ANDROID_VALUE_BYTES, utf8Length } from '../src/platform/keyValueStore/valueLimits.ts';
+
+const COUNT = Number(process.argv[2] ?? 10_000);
+const ROUNDS = Number(process.argv[3] ?? 5);
+const ROOT = join(import.meta.dirname, '..');
+const TMP = join(ROOT, '.tmp', 'bench-stored-list');
+const HERMES = process.env.HERMES_BIN ?? join(ROOT, '..', 'shared', 'tools', 'hermes', 'hermes');
+const HERMESC = join(ROOT, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
+
+// Android: one SQLite row per value, read through a CursorWindow of 2048 KiB.
+const ANDROID_WINDOW_BYTES = 2048 * 1024;
+// AsyncStorage's database ceiling on Android (AsyncStorage_db_size_in_MB, 6 by default).
+const ANDROID_DB_BYTES = 6 * 1024 * 1024;
+
+const ID = (i) => `0b9f3c2e-5d4a-4f6b-9e1d-${String(i).padStart(12, '0')}`;
+const repeatTo = (words, length) => {
+  let text = '';
+  while (text.length < length) text += words;
+  return text.slice(0, length);
+};
+const PROFILES = [
+  {
+    name: 'typical, English (80)',
+    prompt: (i) => repeatTo(`${i} a red fox running through fresh snow at dawn, soft light, `, 80),
+  },
+  {
+    name: 'typical, Turkish (80)',
+    prompt: (i) => repeatTo(`${i} şafakta taze karda koşan kırmızı bir tilki, yumuşak ışık, `, 80),
+  },
+  {
+    name: 'typical, Japanese (40)',
+    prompt: (i) => repeatTo(`${i} 夜明けの新雪を走る赤い狐、柔らかな光、`, 40),
+  },
+  {
+    name: 'long, English (500)',
+    prompt: (i) =>
+      repeatTo(`${i} a slow drift of lanterns over a dark harbour at dusk, mist, rain, `, 500),
+  },
+  {
+    name: 'very long, English (2000)',
+    prompt: (i) => repeatTo(`${i} a slow drift of lanterns over a dark harbour, `, 2000),
+  },
+];
+
+function listOf(count, prompt) {
+  return JSON.stringify(
+    Array.from({ length: count }, (_, i) => ({ id: ID(i), prompt: prompt(i) })),
+  );
+}
+
+/** Chromium's localStorage quota for one origin, in UTF-16 code units of one value. */
+async function measureWebQuota() {
+  const server = createServer((_, res) => {
+    res.writeHead(200, { 'content-type': 'text/html' });
+    res.end('<!doctype html><title>quota</title>');
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage();
+    await page.goto(`http://127.0.0.1:${server.address().port}/`);
+    const largest = (unit) =>
+      page.evaluate((u) => {
+        const fits = (n) => {
+          localStorage.clear();
+          try {
+            localStorage.setItem('storedData', u.repeat(n));
+            return true;
+          } catch {
+            return false;
+          }
+        };
+        let low = 0;
+        let high = 64 * 1024 * 1024;
+        while (low < high) {
+          const mid = Math.ceil((low + high) / 2);
+          if (fits(mid)) low = mid;
+          else high = mid - 1;
+        }
+        localStorage.clear();
+        return low;
+      }, unit);
+    return {
+      version: browser.version(),
+      ascii: await largest('a'),
+      cjk: await largest('夜'),
+    };
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+async function engineFigures(promptLength) {
+  mkdirSync(TMP, { recursive: true });
+  const bundle = join(TMP, 'stored-list.js');
+  await build({
+    entryPoints: [join(import.meta.dirname, 'stored-list.page.ts')],
+    bundle: true,
+    format: 'iife',
+    target: 'es2020',
+    outfile: bundle,
+    banner: {
+      js: `var BENCH = ${JSON.stringify({ count: COUNT, promptLength, rounds: ROUNDS })};`,
+    },
+    logLevel: 'silent',
+  });
+  const onNode = JSON.parse(execFileSync(process.execPath, [bundle], { encoding: 'utf8' }).trim());
+  let onHermes = null;
+  if (existsSync(HERMES)) {
+    const hbc = join(TMP, 'stored-list.hbc');
+    execFileSync(HERMESC, ['-emit-binary', '-O', '-out', hbc, bundle]);
+    onHermes = JSON.parse(execFileSync(HERMES, [hbc], { encoding: 'utf8' }).trim());
+  }
+  return { onNode, onHermes };
+}
+
+const kb = (n) => `${(n / 1024).toFixed(0)} KiB`;
+const worksAt = (limit, perWork) => Math.floor(limit / perWork).toLocaleString('en-US');
+
+const web = await measureWebQuota();
+// Other keys share the origin's quota; the app's are a few flags of a few bytes.
+const WEB_UNITS = web.ascii;
+
+console.log(`"storedData" at ${COUNT.toLocaleString('en-US')} works (36-character ids)\n`);
+const rows = [];
+for (const profile of PROFILES) {
+  const text = listOf(COUNT, profile.prompt);
+  const units = text.length;
+  const bytes = utf8Length(text);
+  const perUnits = units / COUNT;
+  const perBytes = bytes / COUNT;
+  rows.push({
+    prompts: profile.name,
+    'UTF-16 units': units.toLocaleString('en-US'),
+    'UTF-8 bytes': `${bytes.toLocaleString('en-US')} (${kb(bytes)})`,
+    'bytes/work': perBytes.toFixed(0),
+    'Android: app ceiling at': worksAt(ANDROID_VALUE_BYTES, perBytes),
+    'Android: window at': worksAt(ANDROID_WINDOW_BYTES, perBytes),
+    'web quota at': worksAt(WEB_UNITS, perUnits),
+  });
+}
+console.table(rows);
+console.log(
+  `Android: the app writes at most ${ANDROID_VALUE_BYTES.toLocaleString('en-US')} UTF-8 bytes to one value; ` +
+    `a row of more than the ${ANDROID_WINDOW_BYTES.toLocaleString('en-US')}-byte CursorWindow is written but never read back; ` +
+    `the database ceiling (${kb(ANDROID_DB_BYTES)}) is never the first limit for one value.`,
+);
+console.log(
+  'iOS: a value over 1024 characters is a file of its own, read whole; the store sets no size limit.',
+);
+console.log(
+  `Web (Chromium ${web.version}): one value of at most ${web.ascii.toLocaleString('en-US')} ASCII or ` +
+    `${web.cjk.toLocaleString('en-US')} CJK characters fits the origin's quota, so it counts UTF-16 code units` +
+    `${web.ascii === web.cjk ? '' : ' (the two differ: not UTF-16 units alone)'}; a longer write throws QuotaExceededError.\n`,
+);
+
+console.log(
+  `A press's check of the list and its append, at ${COUNT.toLocaleString('en-US')} works (median of ${ROUNDS})`,
+);
+const timings = [];
+for (const promptLength of [80, 500]) {
+  const { onNode, onHermes } = await engineFigures(promptLength);
+  timings.push({
+    prompts: promptLength,
+    'UTF-16 units': onNode.units.toLocaleString('en-US'),
+    'node check ms': onNode.checkMs,
+    'node append ms': onNode.appendMs,
+    'Hermes check ms': onHermes?.checkMs ?? 'no HERMES_BIN',
+    'Hermes append ms': onHermes?.appendMs ?? '',
+    'refused (Android ceiling)': onNode.refused ?? 'no',
+  });
+}
+console.table(timings);
+writeFileSync(join(TMP, 'figures.json'), JSON.stringify({ rows, web, timings }, null, 2));
