@@ -25,7 +25,7 @@ import { basename, dirname, join, relative } from 'node:path';
 import { makeBlankApp } from '../bench/blankApp.mjs';
 import { manifest } from '../src/app/manifest.ts';
 import { photoLibraryTexts } from '../src/i18n/photoLibraryTexts.ts';
-import { DOWNLOADER_CHECKS } from './native-checks/downloader.mjs';
+import { DOWNLOADER_CHECKS } from './native-checks/downloader.ts';
 import { installedSdk, SDK_CHECKS } from './native-checks/sdk.ts';
 
 const root = join(import.meta.dirname, '..');

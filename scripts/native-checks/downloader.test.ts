@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DOWNLOADER_CHECKS } from './downloader.mjs';
+import { DOWNLOADER_CHECKS } from './downloader';
 
 const root = join(__dirname, '../..');
 type Project = { read: (...parts: string[]) => string };

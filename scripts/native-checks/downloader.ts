@@ -12,12 +12,18 @@
 // Rows take the generated project `p` of check-native.mjs (only `p.read`,
 // relative to the app's folder, is used).
 
+type Verdict = true | string;
+/** The part of check-native.mjs's generated project these rows read. */
+export interface AppFolder {
+  read(...parts: string[]): string;
+}
+
 export const DOWNLOADER_PACKAGE = 'expo-file-system';
 const ANDROID =
   'node_modules/expo-file-system/android/src/main/java/expo/modules/filesystem/legacy/FileSystemLegacyModule.kt';
 const IOS = 'node_modules/expo-file-system/ios/Legacy/EXSessionTasks/EXSessionTaskDispatcher.m';
 
-const lacking = (text, file, needles) => {
+const lacking = (text: string, file: string, needles: string[]): Verdict => {
   const missing = needles.filter((needle) => !text.includes(needle));
   return (
     missing.length === 0 || `${file} lacks ${missing.map((m) => JSON.stringify(m)).join(', ')}`
@@ -25,20 +31,20 @@ const lacking = (text, file, needles) => {
 };
 
 /** What Gradle's autolinking settings plugin does: each entry is a regex matched against the whole project name. */
-const androidBuildsFromSource = (patterns, name) =>
+const androidBuildsFromSource = (patterns: string[], name: string) =>
   patterns.some((pattern) => new RegExp(`^(?:${pattern})$`).test(name));
 
 /** What CocoaPods' autolinking does: a regex found anywhere in the pod or package name. */
-const iosBuildsFromSource = (patterns, pod, name) =>
+const iosBuildsFromSource = (patterns: string[], pod: string, name: string) =>
   patterns.some((pattern) => new RegExp(pattern).test(pod) || new RegExp(pattern).test(name));
 
-export const DOWNLOADER_CHECKS = [
+export const DOWNLOADER_CHECKS: [string, (p: AppFolder) => Verdict][] = [
   [
     'the patch is made for the installed expo-file-system and ships with the app',
     (p) => {
       const version = JSON.parse(p.read('node_modules/expo-file-system/package.json')).version;
       const patch = `patches/${DOWNLOADER_PACKAGE}+${version}.patch`;
-      let found = true;
+      let found: Verdict = true;
       try {
         p.read(patch);
       } catch {
@@ -80,7 +86,8 @@ export const DOWNLOADER_CHECKS = [
   [
     'both phones build expo-file-system from its patched sources',
     (p) => {
-      const patterns = JSON.parse(p.read('package.json')).expo?.autolinking?.buildFromSource ?? [];
+      const patterns: string[] =
+        JSON.parse(p.read('package.json')).expo?.autolinking?.buildFromSource ?? [];
       const android = androidBuildsFromSource(patterns, DOWNLOADER_PACKAGE);
       const ios = iosBuildsFromSource(patterns, 'ExpoFileSystem', DOWNLOADER_PACKAGE);
       return (
