@@ -5,7 +5,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { processing, ready, SERVICE_PATH } from '../server/fault-service/faultService.ts';
+import {
+  accepted,
+  processing,
+  ready,
+  SERVICE_PATH,
+  startFaultService,
+} from '../server/fault-service/faultService.ts';
 import { readStorage } from './lib/browser.mjs';
 import {
   BROWSER_LINES,
@@ -205,6 +211,45 @@ for (const { name, answer, returnsToMain, expected } of CREATE_CASES) {
     }
   });
 }
+
+test('redirects to another host are failed requests: nothing goes there, nothing of its is kept', async () => {
+  const fault = await startFault();
+  const elsewhere = await startFaultService();
+  try {
+    elsewhere.script('create', accepted('theirs'));
+    elsewhere.script('fetch', ready(SMALL_VIDEO_BASE64));
+    const away = (status) => ({
+      status,
+      headers: { Location: `${elsewhere.url}?videoQueryID=moved` },
+    });
+    fault.script({ fetch: 'moved' }, away(302));
+    const records = [{ id: 'moved', prompt: 'a poll sent elsewhere' }];
+    const { page, problems, context } = await openTabs(suite.browser, { storedData: records });
+    // (A reload, so that the first poll comes after the listener is in place.)
+    const pollFailed = pollFails(page, 'moved');
+    await page.reload();
+    await pollFailed;
+    assert.equal(await tileState(page, 'moved'), 'absent');
+
+    // A 307 keeps the method and the body: followed, the prompt would go on.
+    fault.script('create', away(307));
+    await shown(page, 'tab-GenerateScreen').click();
+    await shown(page, 'generate-prompt').fill('a lighthouse in fog');
+    await shown(page, 'generate-button').click();
+    await fault.waitForRequests(1, (r) => r.method === 'POST');
+    await shown(page, 'generate-progress').waitFor({ state: 'detached' });
+    assert.equal(await shown(page, 'generate-prompt').inputValue(), 'a lighthouse in fog');
+
+    assert.deepEqual(elsewhere.requests, []);
+    assert.deepEqual(await storedDataOf(page), records);
+    assert.deepEqual(await documentsFolder(page), {});
+    assert.deepEqual(unexpected(problems, [BROWSER_LINES.redirectRefused]), []);
+    await context.close();
+  } finally {
+    await elsewhere.close();
+    await fault.close();
+  }
+});
 
 test('a fetch answer whose video is not Base64 leaves no work and no file, and is asked for again at the next focus', async () => {
   const fault = await startFault();

@@ -26,6 +26,7 @@ import { makeBlankApp } from '../bench/blankApp.mjs';
 import { manifest } from '../src/app/manifest.ts';
 import { photoLibraryTexts } from '../src/i18n/photoLibraryTexts.ts';
 import { CONFIG_CHECKS } from './native-checks/config.mjs';
+import { DOWNLOADER_CHECKS } from './native-checks/downloader.ts';
 import { installedSdk, SDK_CHECKS } from './native-checks/sdk.ts';
 
 const root = join(import.meta.dirname, '..');
@@ -436,6 +437,7 @@ const PROJECT_CHECKS = [
     },
   ],
   ...CONFIG_CHECKS,
+  ...DOWNLOADER_CHECKS,
 ];
 
 /** The development defaults still prebuild, with their one loopback host. */

@@ -24,6 +24,8 @@ export const BROWSER_LINES = {
       `^console error: Failed to load resource: the server responded with a status of ${code} `,
     ),
   http: (code, path) => new RegExp(`^HTTP ${code}: http://127\\.0\\.0\\.1:\\d+${path}`),
+  // A fetch with redirect: 'error' that met a redirect.
+  redirectRefused: /^console error: Failed to load resource: net::ERR_FAILED$/,
 };
 
 /** The problems left once the lines a case causes on purpose are taken out. */

@@ -56,7 +56,8 @@ function releaseAutolinking(built) {
 
 // ---------------------------------------------------------------------------
 
-// React Native's fetch is whatwg-fetch over its XHR; expo's is the winter runtime's.
+// React Native's fetch is whatwg-fetch over its XHR; expo's is the winter runtime's. The
+// global stays React Native's on both phones (.env), whatever loads the expo runtime.
 const RN_FETCH = ['react-native/Libraries/Network/fetch.js', 'whatwg-fetch/dist/fetch.umd.js'];
 const EXPO_FETCH = /^expo\/src\/winter\/fetch\//;
 const isFetch = (s) => RN_FETCH.includes(s) || EXPO_FETCH.test(s);
@@ -81,14 +82,21 @@ function envFileValue(name) {
 
 export const CONFIG_CHECKS = [
   [
-    "both phone bundles carry the same fetch, React Native's, and neither expo/fetch (set by .env alone)",
+    "both phone bundles carry the same fetch modules: React Native's (the global fetch) and expo/fetch (the video service's creates)",
     (_, { sources }) => {
       const fetches = Object.fromEntries(
-        Object.entries(sources).map(([platform, list]) => [platform, (list ?? []).filter(isFetch)]),
+        Object.entries(sources).map(([platform, list]) => [
+          platform,
+          [...new Set((list ?? []).filter(isFetch))].sort(),
+        ]),
       );
-      const wanted = JSON.stringify([...RN_FETCH].sort());
+      const lists = Object.values(fetches);
+      const [first] = lists;
       return expect(
-        Object.values(fetches).every((list) => JSON.stringify([...list].sort()) === wanted),
+        lists.length === 2 &&
+          lists.every((list) => JSON.stringify(list) === JSON.stringify(first)) &&
+          RN_FETCH.every((module) => first.includes(module)) &&
+          first.some((module) => EXPO_FETCH.test(module)),
         JSON.stringify(fetches),
       );
     },

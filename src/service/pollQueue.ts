@@ -9,8 +9,8 @@ export interface PollLane {
 
 /**
  * The status polls of every tracker on their way to the service. At most
- * `maxInFlight` are under way at once, fewer than the connections the
- * platform opens to one host, so a create always finds a connection free.
+ * `maxInFlight` (the platform's `maxPollsInFlight`) are under way at once;
+ * creates never enter the queue.
  * Places are handed out across lanes in turn, and a lane that has just been
  * given work goes first: a screen that gains focus has its first poll sent as
  * soon as any poll ends, however many another screen has waiting. A waiting

@@ -2,6 +2,7 @@
  * @jest-environment ./src/service/testing/nodeFetchEnvironment.js
  */
 import {
+  accepted,
   type FaultAnswer,
   type FaultService,
   ready,
@@ -157,6 +158,30 @@ describe('answers', () => {
     await expect(client.createVideoQuery('a cat', 'Cartoon')).resolves.toEqual({ kind: 'Failed' });
     await expect(client.fetchVideoQuery('q-1')).resolves.toEqual({ kind: 'Failed' });
     expect(names()).toEqual([]);
+  });
+
+  it.each<['create' | 'fetch', number]>([
+    ['create', 307],
+    ['create', 308],
+    ['create', 302],
+    ['fetch', 307],
+    ['fetch', 301],
+  ])('%s answered %i towards another host fails, and nothing goes there', async (op, status) => {
+    const elsewhere = await startFaultService();
+    try {
+      elsewhere.script('create', accepted('theirs'));
+      elsewhere.script('fetch', ready('AAAAIGZ0eXA='));
+      service.script(op, { status, headers: { Location: `${elsewhere.url}?videoQueryID=q-1` } });
+      const outcome =
+        op === 'create'
+          ? await client.createVideoQuery('a cat', 'Realistic')
+          : await client.fetchVideoQuery('q-1');
+      expect(outcome).toEqual({ kind: 'Failed' });
+      expect(elsewhere.requests).toHaveLength(0);
+      expect(names()).toEqual([]);
+    } finally {
+      await elsewhere.close();
+    }
   });
 
   it('fails when nothing listens at the address', async () => {

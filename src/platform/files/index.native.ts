@@ -2,17 +2,13 @@ import { File, type FileHandle } from 'expo-file-system';
 import * as FileSystem from 'expo-file-system/legacy';
 
 import { excludeFromBackup } from '../../../modules/backup-exclusion';
+import { fileUriOf as uriOf } from './fileUri';
 import { isTemporaryName, splitPath, temporaryNameFor } from './temporaryNames';
 import type { VideoFiles, VideoWriter } from './types';
 
 export type { VideoFiles } from './types';
 
 // Paths are plain absolute paths; the file system module wants file:// URIs.
-// Each segment is escaped so that an id holding "%", "#", "?" or a space still
-// names exactly that file (for ordinary names the URI is just "file://" + path).
-function uriOf(path: string): string {
-  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
-}
 
 function pathOf(directoryUri: string): string {
   return decodeURIComponent(directoryUri.replace(/^file:\/\//, '').replace(/\/+$/, ''));

@@ -88,7 +88,9 @@ export interface FetchSendOptions {
 /** Service requests over a WHATWG fetch (the twins set the poll limit of their own stack). */
 export function fetchSend(send: Fetch, options: FetchSendOptions = {}): ServiceHttp['send'] {
   return async (url: string, { method, headers, body, signal, onProgress }: ServiceRequest) => {
-    const init: RequestInit = { method, headers, body, signal };
+    // A redirect is a failed request: followed, it would carry the prompt to
+    // another host, whose identifier the app would then keep.
+    const init: RequestInit = { method, headers, body, signal, redirect: 'error' };
     if (options.bypassCache) init.cache = 'no-store';
     const response = await send(url, init);
     let taken = false;

@@ -1,12 +1,15 @@
 // The phones' service HTTP over the simulated disk of src/test/nativeFileSystem.ts:
 // polls go through expo-file-system's downloader into a file and are read back
-// in pieces; creates go through the global fetch.
+// in pieces; creates go through expo's fetch.
+import { fetch as expoFetch } from 'expo/fetch';
+
 import { cacheDirectory, disk, resetDisk } from '../../test/nativeFileSystem';
 import { createServiceHttp, PIECE_BYTES } from './index.native';
 import type { PieceReader, ServiceRequest } from './types';
 
 jest.mock('expo-file-system/legacy', () => require('../../test/nativeFileSystem').legacy());
 jest.mock('expo-file-system', () => require('../../test/nativeFileSystem').next());
+jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
 
 const HEADERS = { 'Content-Type': 'application/json', Authorization: 'Bearer t' };
 
@@ -64,7 +67,8 @@ describe('a poll', () => {
     expect(disk.openHandles.size).toBe(0);
   });
 
-  it.each([202, 204, 404, 500])(
+  // A redirect comes back as an answer too (the patched downloader follows none).
+  it.each([202, 204, 307, 404, 500])(
     'hands on a %i answer with its status; discarding removes the file',
     async (status) => {
       const http = createServiceHttp();
@@ -108,29 +112,33 @@ describe('a poll', () => {
   });
 });
 
-it('sends a create through the global fetch, with its body', async () => {
-  const fetch = jest.fn(async () => new Response('{"videoQueryID":"q"}', { status: 200 }));
-  const original = globalThis.fetch;
-  globalThis.fetch = fetch as unknown as typeof globalThis.fetch;
-  try {
-    const http = createServiceHttp();
-    const signal = new AbortController().signal;
-    const answer = await http.send('http://svc/x', {
-      method: 'POST',
-      headers: HEADERS,
-      body: '{"prompt":"a,Cartoon"}',
-      signal,
-      onProgress: () => {},
-    });
-    expect(fetch).toHaveBeenCalledWith('http://svc/x', {
-      method: 'POST',
-      headers: HEADERS,
-      body: '{"prompt":"a,Cartoon"}',
-      signal,
-    });
-    expect(await answer.text()).toBe('{"videoQueryID":"q"}');
-    expect(disk.downloads).toEqual([]);
-  } finally {
-    globalThis.fetch = original;
-  }
+it('sends a create through expo’s fetch, with its body, refusing redirects', async () => {
+  const fetch = jest.mocked(expoFetch);
+  fetch.mockImplementation(
+    async () =>
+      new Response('{"videoQueryID":"q"}', { status: 200 }) as unknown as Awaited<
+        ReturnType<typeof expoFetch>
+      >,
+  );
+  const global = jest.spyOn(globalThis, 'fetch');
+  const http = createServiceHttp();
+  const signal = new AbortController().signal;
+  const answer = await http.send('http://svc/x', {
+    method: 'POST',
+    headers: HEADERS,
+    body: '{"prompt":"a,Cartoon"}',
+    signal,
+    onProgress: () => {},
+  });
+  expect(fetch).toHaveBeenCalledWith('http://svc/x', {
+    method: 'POST',
+    headers: HEADERS,
+    body: '{"prompt":"a,Cartoon"}',
+    signal,
+    redirect: 'error',
+  });
+  expect(await answer.text()).toBe('{"videoQueryID":"q"}');
+  expect(global).not.toHaveBeenCalled();
+  expect(disk.downloads).toEqual([]);
+  global.mockRestore();
 });

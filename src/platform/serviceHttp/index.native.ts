@@ -1,3 +1,4 @@
+import { fetch as expoFetch, type FetchRequestInit } from 'expo/fetch';
 import { File, type FileHandle, FileMode } from 'expo-file-system';
 import * as FileSystem from 'expo-file-system/legacy';
 import { Platform } from 'react-native';
@@ -8,15 +9,18 @@ import type { PieceReader, ServiceAnswer, ServiceHttp, ServiceRequest } from './
 export type { ServiceHttp } from './types';
 
 /**
- * Polls travel on expo-file-system's downloader and creates on React Native's
- * fetch, two stacks that share no connections. Each platform still keeps the
- * polls below the per-host limit of the stricter of its two stacks:
- * - Android: OkHttp's Dispatcher runs at most 5 requests per host
- *   (`maxRequestsPerHost`); React Native's networking builds its client with
- *   OkHttpClientProvider and keeps that default;
- * - iOS: URLSession opens at most 6 connections per host
- *   (`httpMaximumConnectionsPerHost` of the default configuration, which both
- *   RCTHTTPRequestHandler and the downloader's foreground session use).
+ * Polls travel on expo-file-system's downloader and creates on expo's fetch:
+ * two clients that share no connections and no queue, so no number of polls,
+ * hung or not, holds up a create. The cap guards what a poll does hold:
+ * - Android: each download is a synchronous `call.execute()` on a thread of
+ *   Kotlin's shared Dispatchers.IO pool (64 threads, for every module of the
+ *   app), kept until the answer ends or 60 s of silence; OkHttp's per-host
+ *   limit counts only queued (`enqueue`) calls, so nothing else bounds them;
+ * - iOS: the downloader's foreground session opens at most 6 connections per
+ *   host and queues the rest in its own order; below that, polls wait in the
+ *   poll queue, which serves the screen that has just gained focus first.
+ * Either way it also bounds the answers being written to disk at once and the
+ * connections one phone keeps open to the service.
  */
 export const NATIVE_MAX_POLLS_IN_FLIGHT = Platform.OS === 'android' ? 4 : 5;
 
@@ -91,6 +95,8 @@ const aborted = () => new Error('the request was aborted');
  * and is then read back a piece at a time. The downloader's own clients give
  * up on a connection silent for 60 s (Android: its OkHttp client's read
  * timeout; iOS: the session's request timeout), as the client's watch does.
+ * A redirect comes back as the answer, with its 3xx status (the app's patch
+ * of expo-file-system), and so fails as any status outside 2xx does.
  */
 async function download(
   url: string,
@@ -116,6 +122,10 @@ async function download(
     throw error;
   } finally {
     request.signal.removeEventListener('abort', cancel);
+    // downloadAsync leaves its progress listener (and with it this request)
+    // registered for good; cancelling removes it, and does nothing native once
+    // the download has ended.
+    void task.cancelAsync().catch(() => undefined);
   }
   // A cancelled download resolves with nothing.
   if (!result || request.signal.aborted) {
@@ -150,7 +160,12 @@ async function download(
 }
 
 export function createServiceHttp(): ServiceHttp {
-  const create = fetchSend((input, init) => fetch(input, init));
+  // expo's fetch, not React Native's: it refuses redirects (natively, before
+  // the prompt goes anywhere else), where React Native's networking follows
+  // them on both phones whatever the request asks.
+  const create = fetchSend(
+    (input, init) => expoFetch(input, init as FetchRequestInit) as unknown as Promise<Response>,
+  );
   const folderReady = answersFolder();
   return {
     maxPollsInFlight: NATIVE_MAX_POLLS_IN_FLIGHT,

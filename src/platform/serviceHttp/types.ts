@@ -31,8 +31,9 @@ export interface ServiceAnswer {
 /** HTTP to the video service, on each platform's own stack. */
 export interface ServiceHttp {
   /**
-   * Status polls allowed on their way at once: fewer than the connections this
-   * platform's stack opens to one host, so a create never waits for one.
+   * Status polls allowed on their way at once. Each twin says what its figure
+   * protects: in the browser polls and creates share the per-host connections;
+   * on the phones they travel on separate clients.
    */
   readonly maxPollsInFlight: number;
   /** Resolves once the status and headers have arrived; rejects when the connection fails. */

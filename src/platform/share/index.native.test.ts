@@ -34,17 +34,41 @@ describe('native share sheet', () => {
   });
 
   it.each([
+    ['an ordinary id', '/data/documents/q1.mp4', 'file:///data/documents/q1.mp4'],
+    // Android's MimeTypeMap finds no extension in such a name, and Uri.parse
+    // (or NSURL on iOS) would end the path at "#" or "?": another file.
     [
-      'a stored file gets the file scheme',
-      '/data/documents/q1.mp4',
-      'file:///data/documents/q1.mp4',
+      'an id with # ? % and spaces',
+      '/data/documents/a b#c?d%e.mp4',
+      'file:///data/documents/a%20b%23c%3Fd%25e.mp4',
     ],
-    ['a web link stays as it is', 'https://apps.test/tavry', 'https://apps.test/tavry'],
-  ])('%s', (_, url, expected) => {
-    expect(shareOptionsOf({ ...payload, url, social: 'whatsapp' })).toEqual({
+    [
+      'an id outside ASCII',
+      '/data/documents/été_1.mp4',
+      'file:///data/documents/%C3%A9t%C3%A9_1.mp4',
+    ],
+  ])('shares the stored file of %s as an escaped video/mp4 file URI', (_, path, uri) => {
+    const options = shareOptionsOf({ ...payload, url: path, social: 'whatsapp' });
+    expect(options).toEqual({
       title: 'Share',
       message: payload.message,
-      url: expected,
+      url: uri,
+      type: 'video/mp4',
+      failOnCancel: false,
+    });
+    const parsed = new URL(options.url!);
+    expect([decodeURIComponent(parsed.pathname), parsed.search, parsed.hash]).toEqual([
+      path,
+      '',
+      '',
+    ]);
+  });
+
+  it('hands a web link on as it is, with no type', () => {
+    expect(shareOptionsOf({ ...payload, url: 'https://apps.test/tavry' })).toEqual({
+      title: 'Share',
+      message: payload.message,
+      url: 'https://apps.test/tavry',
       failOnCancel: false,
     });
   });
@@ -57,7 +81,7 @@ describe('native share sheet', () => {
       activityType: 'com.apple.UIKit.activity.Mail',
     });
     expect(open).toHaveBeenLastCalledWith(
-      expect.objectContaining({ url: 'file:///data/documents/q1.mp4' }),
+      expect.objectContaining({ url: 'file:///data/documents/q1.mp4', type: 'video/mp4' }),
     );
     // The payload itself keeps the stored path.
     expect(payload.url).toBe('/data/documents/q1.mp4');

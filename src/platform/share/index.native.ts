@@ -1,5 +1,6 @@
 import Share, { type ShareOptions } from 'react-native-share';
 
+import { fileUriOf } from '../files/fileUri';
 import type { VideoFiles } from '../files/types';
 import type { SharePayload, ShareResult, ShareSheet } from './types';
 
@@ -30,14 +31,23 @@ export function shareResultOf(answer: NativeShareAnswer): ShareResult {
   return { kind: 'shared', activityType: NO_ACTIVITY.has(message) ? null : message };
 }
 
+const VIDEO_TYPE = 'video/mp4';
+
 /**
- * The library's options for a payload. A stored file path gets the "file://"
- * prefix the library needs to attach the file; a web link goes as it is. The
+ * The library's options for a payload. A stored file path becomes the escaped
+ * file URI the library needs to attach the file, with its type: on Android
+ * the library otherwise guesses the type from the name and gives up on any
+ * name outside [A-Za-z0-9_.()%-], sharing it as any type; and both phones
+ * cut the path at an unescaped "#" or "?". A web link goes as it is. The
  * general sheet is opened for every payload: a named network only titles it.
  */
 export function shareOptionsOf(payload: SharePayload): ShareOptions {
-  const url = payload.url.startsWith('/') ? `file://${payload.url}` : payload.url;
-  return { title: payload.title, message: payload.message, url, failOnCancel: false };
+  const { title, message } = payload;
+  if (!payload.url.startsWith('/')) {
+    return { title, message, url: payload.url, failOnCancel: false };
+  }
+  // Every shared file is a work's video, <id>.mp4.
+  return { title, message, url: fileUriOf(payload.url), type: VIDEO_TYPE, failOnCancel: false };
 }
 
 export function createShareSheet(_deps: ShareSheetDeps = {}): ShareSheet {
