@@ -2,11 +2,15 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|lottie-react-native|@lottiefiles/.*|react-native-svg|zustand))',
 ];
 
+// The `@/` alias of tsconfig.json: Metro, esbuild and tsx read it there; Jest needs it spelt out.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 const app = (preset) => ({
   preset,
   displayName: preset.replace('jest-expo/', ''),
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   transformIgnorePatterns,
+  moduleNameMapper,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.tsx'],
 });
 
@@ -19,6 +23,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      moduleNameMapper,
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // jose ships ES modules only.
