@@ -9,7 +9,7 @@ import {
   drawFrame,
   readShapeAnimation,
   type ShapeAnimation,
-} from '../../src/ui/vectorAnimation/shapeAnimation';
+} from '../../src/platform/loopingAnimation/shapeAnimation.web';
 
 DotLottie.setWasmUrl('/dotlottie-player.wasm');
 

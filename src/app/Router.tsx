@@ -8,12 +8,13 @@ import { Fragment, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { firstSafeAreaMetrics } from '@/platform/safeAreaMetrics';
+
 import { colors } from '../ui/theme';
 import { WindowLayerHost } from '../ui/WindowLayers';
 import { createProductionServices } from './productionServices';
 import { RootStack } from './RootStack';
 import type { RootStackParamList } from './routes';
-import { firstSafeAreaMetrics } from './safeAreaMetrics';
 import { type Services, ServicesProvider } from './services';
 import { type StartupFonts, startupFonts } from './startupFonts';
 

@@ -1,4 +1,5 @@
-import { deviceLanguage } from './deviceLanguage';
+import { deviceLanguage } from '@/platform/deviceLanguage';
+
 import { chooseLocale, type LocaleKey, type StringKey, strings } from './strings';
 
 export type { LocaleKey, StringKey, Strings } from './strings';

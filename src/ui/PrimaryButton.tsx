@@ -1,9 +1,10 @@
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { whiteOnAccent } from '@/platform/whiteOnAccent';
+
 import { withPressed } from './pressed';
 import { Text } from './Text';
 import { colors, fonts } from './theme';
-import { whiteOnAccent } from './whiteOnAccent';
 
 interface Props {
   label: string;

@@ -2,7 +2,8 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { type ImageSourcePropType, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { PictureBackground } from './PictureBackground';
+import { PictureBackground } from '@/platform/pictureBackground';
+
 import { colors } from './theme';
 
 interface Props {

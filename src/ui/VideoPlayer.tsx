@@ -1,4 +1,4 @@
-import './mediaPlayback';
+import '@/platform/mediaPlayback';
 
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect } from 'react';

@@ -1,4 +1,6 @@
-import { loadFamily } from './fontLoader';
+import { loadFamily } from '@/platform/fontLoader';
+
+import { fontSources } from './fontSources';
 import type { FontFamily } from './theme';
 
 const loads = new Map<FontFamily, Promise<void>>();
@@ -12,7 +14,7 @@ export function loadFonts(families: readonly FontFamily[]): Promise<void> {
     families.map((family) => {
       let load = loads.get(family);
       if (!load) {
-        load = loadFamily(family).catch(() => {});
+        load = loadFamily(family, fontSources[family]).catch(() => {});
         loads.set(family, load);
       }
       return load;

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import { LoopingAnimation } from '@/platform/loopingAnimation';
+
 import { t } from '../../i18n';
 import { ProcessingIcon } from '../../ui/icons';
-import { LoopingAnimation } from '../../ui/LoopingAnimation';
 import { useScale } from '../../ui/scale';
 import { Text } from '../../ui/Text';
 import { colors, fonts } from '../../ui/theme';

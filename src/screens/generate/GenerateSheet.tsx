@@ -10,6 +10,8 @@ import {
   View,
 } from 'react-native';
 
+import { whiteOnAccent } from '@/platform/whiteOnAccent';
+
 import { t } from '../../i18n';
 import { a11yLabel } from '../../i18n/accessibility';
 import { SheetHandle } from '../../ui/drawings';
@@ -18,7 +20,6 @@ import { withPressed } from '../../ui/pressed';
 import { useScale } from '../../ui/scale';
 import { Text, TextInput } from '../../ui/Text';
 import { colors, fonts } from '../../ui/theme';
-import { whiteOnAccent } from '../../ui/whiteOnAccent';
 import { GenerateProgress } from './GenerateProgress';
 import { KeyboardRoom } from './KeyboardRoom';
 import { PromptWarning } from './PromptWarning';

@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { whiteOnAccent } from '@/platform/whiteOnAccent';
+
 import { t } from '../../i18n';
 import { withPressed } from '../../ui/pressed';
 import { useScale } from '../../ui/scale';
 import { Text } from '../../ui/Text';
 import { colors, fonts } from '../../ui/theme';
-import { whiteOnAccent } from '../../ui/whiteOnAccent';
 
 /** The empty-prompt warning, floating over the panel until its "OK" is pressed. */
 export function PromptWarning({ onOk }: { onOk(): void }) {

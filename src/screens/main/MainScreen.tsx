@@ -2,13 +2,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { PictureBackground } from '@/platform/pictureBackground';
+
 import type { RootStackParamList, TabScreenProps } from '../../app/routes';
 import { t } from '../../i18n';
 import { selectHasTemplates, selectTemplates, useGlobalStore } from '../../state/globalStore';
 import type { VideoTemplate } from '../../state/videoTemplate';
 import { MainHeaderMark } from '../../ui/drawings';
 import { PlusVideoIcon, ViewAllArrowIcon } from '../../ui/icons';
-import { PictureBackground } from '../../ui/PictureBackground';
 import { withPressed } from '../../ui/pressed';
 import { useScale } from '../../ui/scale';
 import { ScreenBackground } from '../../ui/ScreenBackground';

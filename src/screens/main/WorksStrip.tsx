@@ -8,10 +8,11 @@ import {
   View,
 } from 'react-native';
 
+import { PictureBackground } from '@/platform/pictureBackground';
+
 import type { WorkItem } from '../../app/routes';
 import { a11yLabel } from '../../i18n/accessibility';
 import { PlusVideoIcon } from '../../ui/icons';
-import { PictureBackground } from '../../ui/PictureBackground';
 import { inPlayerRange } from '../../ui/playerRange';
 import { withPressed } from '../../ui/pressed';
 import { type Scale, useScale } from '../../ui/scale';

@@ -1,6 +1,8 @@
 import { type ComponentType, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { whiteOnAccent } from '@/platform/whiteOnAccent';
+
 import type { RootScreenProps } from '../../app/routes';
 import { useServices } from '../../app/services';
 import { t } from '../../i18n';
@@ -23,7 +25,6 @@ import { ScreenBackground } from '../../ui/ScreenBackground';
 import { Text } from '../../ui/Text';
 import { colors, fonts } from '../../ui/theme';
 import { VideoPlayer } from '../../ui/VideoPlayer';
-import { whiteOnAccent } from '../../ui/whiteOnAccent';
 import { PromptCaption } from '../worksList/PromptCaption';
 import { usePlayableUri } from '../worksList/usePlayableUri';
 import { isCompletedShare, sharePayload } from './sharePayloads';

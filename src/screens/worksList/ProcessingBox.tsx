@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
+import { LoopingAnimation } from '@/platform/loopingAnimation';
+
 import { ProcessingIcon } from '../../ui/icons';
-import { LoopingAnimation } from '../../ui/LoopingAnimation';
 
 const processingAnimation = require('../../assets/lottie/processing.json');
 

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { whiteOnAccent } from '@/platform/whiteOnAccent';
+
 import { t } from '../../i18n';
 import { DialogCard } from '../../ui/DialogCard';
 import { CloseIcon } from '../../ui/icons';
@@ -7,7 +9,6 @@ import { withPressed } from '../../ui/pressed';
 import { useScale } from '../../ui/scale';
 import { Text } from '../../ui/Text';
 import { colors, fonts } from '../../ui/theme';
-import { whiteOnAccent } from '../../ui/whiteOnAccent';
 
 interface Props {
   visible: boolean;

@@ -1,5 +1,6 @@
+import Svg, { Defs, LinearGradient, Rect, Stop } from '@/platform/svg';
+
 import { boxOf, type IconProps, url, useSvgIds } from '../icons/svgKit';
-import Svg, { Defs, LinearGradient, Rect, Stop } from '../svg';
 
 /** Hairline under a settings row, fading out towards its right end. Stretches to any width. */
 export function DividerLine(props: IconProps) {

@@ -1,4 +1,3 @@
-import { boxOf, type IconProps, sparkPath, url, useSvgIds } from '../icons/svgKit';
 import Svg, {
   Circle,
   Defs,
@@ -9,7 +8,9 @@ import Svg, {
   RadialGradient,
   Rect,
   Stop,
-} from '../svg';
+} from '@/platform/svg';
+
+import { boxOf, type IconProps, sparkPath, url, useSvgIds } from '../icons/svgKit';
 import { playTriangle } from './shapes';
 
 const W = 340;

@@ -1,5 +1,6 @@
+import Svg, { Defs, LinearGradient, Rect, Stop } from '@/platform/svg';
+
 import { boxOf, type IconProps, url, useSvgIds } from '../icons/svgKit';
-import Svg, { Defs, LinearGradient, Rect, Stop } from '../svg';
 
 /** The pill at the top edge of the bottom sheet, brighter in its middle. */
 export function SheetHandle(props: IconProps) {

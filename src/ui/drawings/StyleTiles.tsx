@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 
-import { boxOf, type IconProps, url, useSvgIds } from '../icons/svgKit';
 import Svg, {
   Circle,
   ClipPath,
@@ -12,7 +11,9 @@ import Svg, {
   RadialGradient,
   Rect,
   Stop,
-} from '../svg';
+} from '@/platform/svg';
+
+import { boxOf, type IconProps, url, useSvgIds } from '../icons/svgKit';
 
 const TILE = 96;
 

@@ -1,4 +1,5 @@
-import Svg, { Circle, ClipPath, Defs, G, LinearGradient, Path, Rect, Stop } from '../svg';
+import Svg, { Circle, ClipPath, Defs, G, LinearGradient, Path, Rect, Stop } from '@/platform/svg';
+
 import { boxOf, type IconProps, sparkPath, url, useSvgIds } from './svgKit';
 
 const APP_SIZE = 40;

@@ -1,4 +1,5 @@
-import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from '../svg';
+import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from '@/platform/svg';
+
 import { LineIcon, STROKE } from './LineIcon';
 import { boxOf, type IconProps, sparkPath, url, useSvgIds } from './svgKit';
 

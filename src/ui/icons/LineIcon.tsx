@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
-import Svg, { G } from '../svg';
+import Svg, { G } from '@/platform/svg';
+
 import { boxOf, type IconProps } from './svgKit';
 
 /** Stroke width shared by every line icon, in units of the 24-unit grid. */

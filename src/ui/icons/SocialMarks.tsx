@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
-import Svg, { Circle, Defs, Ellipse, G, LinearGradient, Path, Rect, Stop } from '../svg';
+import Svg, { Circle, Defs, Ellipse, G, LinearGradient, Path, Rect, Stop } from '@/platform/svg';
+
 import { boxOf, type IconProps, url, useSvgIds } from './svgKit';
 
 const MARK_SIZE = 48;

@@ -1,4 +1,5 @@
-import { Circle, Path, Rect } from '../svg';
+import { Circle, Path, Rect } from '@/platform/svg';
+
 import { LineIcon } from './LineIcon';
 import { gearPath, type IconProps, sparkPath } from './svgKit';
 

@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import Svg, { ClipPath, LinearGradient, RadialGradient } from '@/platform/svg';
+
 import * as drawings from '../drawings';
-import Svg, { ClipPath, LinearGradient, RadialGradient } from '../svg';
 import * as icons from './index';
 import type { IconProps } from './svgKit';
 

@@ -7,7 +7,7 @@ import {
   readShapeAnimation,
   trimWindow,
   valueAt,
-} from './shapeAnimation';
+} from './shapeAnimation.web';
 
 const EASE = { o: { x: [0.42], y: [0] }, i: { x: [0.58], y: [1] } };
 

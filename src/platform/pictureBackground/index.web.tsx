@@ -2,7 +2,9 @@ import { Asset } from 'expo-asset';
 import { createElement } from 'react';
 import { type ImageSourcePropType, View } from 'react-native';
 
-import type { PictureBackgroundProps } from './PictureBackground';
+import type { PictureBackgroundProps } from './types';
+
+export type { PictureBackgroundProps } from './types';
 
 /**
  * The browser twin: the picture is a CSS background of a layer of its own. The web's image

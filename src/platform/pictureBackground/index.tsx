@@ -1,22 +1,8 @@
-import type { ReactNode } from 'react';
-import {
-  ImageBackground,
-  type ImageSourcePropType,
-  type StyleProp,
-  StyleSheet,
-  type ViewStyle,
-} from 'react-native';
+import { ImageBackground, StyleSheet } from 'react-native';
 
-export interface PictureBackgroundProps {
-  /** A bundled picture (`require(...)`). */
-  source: ImageSourcePropType;
-  /** `cover` keeps the picture's proportions and cuts what overflows; `stretch` fills the box. */
-  resizeMode: 'cover' | 'stretch';
-  /** The picture's corner radius, when the box is rounded. */
-  borderRadius?: number;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}
+import type { PictureBackgroundProps } from './types';
+
+export type { PictureBackgroundProps } from './types';
 
 /** A decorative picture under the box's content. */
 export function PictureBackground({

@@ -1,4 +1,4 @@
-import type { Metrics } from 'react-native-safe-area-context';
+import type { FirstSafeAreaMetrics } from './types';
 
 /**
  * Browsers report no metrics up front, and without them the provider draws nothing until its
@@ -6,11 +6,11 @@ import type { Metrics } from 'react-native-safe-area-context';
  * way the provider measures it, so its first measurement changes nothing; the insets are those
  * of nearly every browser, and the measurement corrects the rest.
  */
-export function firstSafeAreaMetrics(): Metrics | null {
+export const firstSafeAreaMetrics = (() => {
   if (typeof document === 'undefined') return null;
   const { offsetWidth, offsetHeight } = document.documentElement;
   return {
     frame: { x: 0, y: 0, width: offsetWidth, height: offsetHeight },
     insets: { top: 0, left: 0, right: 0, bottom: 0 },
   };
-}
+}) satisfies FirstSafeAreaMetrics;

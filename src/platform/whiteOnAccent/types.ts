@@ -3,6 +3,5 @@
  * the selected quality). The pair measures 2.6:1, below the usual 4.5:1; the
  * palette is the product's, so the browser accessibility scan leaves exactly
  * these texts out of its contrast rule and holds every other text to it.
- * Nothing on the phones.
  */
-export const whiteOnAccent: object = {};
+export type WhiteOnAccent = object;

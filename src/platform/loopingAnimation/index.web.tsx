@@ -1,8 +1,10 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { LoopingAnimationProps } from './LoopingAnimation';
-import { drawFrame, loopFrame, readShapeAnimation } from './vectorAnimation/shapeAnimation';
+import { drawFrame, loopFrame, readShapeAnimation } from './shapeAnimation.web';
+import type { LoopingAnimationProps } from './types';
+
+export type { LoopingAnimationProps } from './types';
 
 /** Draws the animation into a canvas, scaled to fit the box and centred, one frame per display frame. */
 export function LoopingAnimation({ source, width, height, style, testID }: LoopingAnimationProps) {

@@ -1,5 +1,5 @@
 // The vector elements the icons and drawings are built from. The phones draw them with
-// react-native-svg; the browser build has its own twin (svg.web.ts).
+// react-native-svg; the browser build has its own twin (index.web.ts).
 export {
   Circle,
   ClipPath,

@@ -1,0 +1,4 @@
+import type { WhiteOnAccent } from './types';
+
+/** Nothing on the phones. */
+export const whiteOnAccent: WhiteOnAccent = {};
