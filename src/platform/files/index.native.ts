@@ -4,7 +4,7 @@ import * as FileSystem from 'expo-file-system/legacy';
 import { excludeFromBackup } from '../../../modules/backup-exclusion';
 import { fileUriOf as uriOf } from './fileUri';
 import { isTemporaryName, splitPath, temporaryNameFor } from './temporaryNames';
-import type { VideoFiles, VideoWriter } from './types';
+import type { CreateVideoFiles, VideoFiles, VideoWriter } from './types';
 
 export type { VideoFiles } from './types';
 
@@ -116,3 +116,5 @@ export function createVideoFiles(): VideoFiles {
     },
   } satisfies VideoFiles;
 }
+
+createVideoFiles satisfies CreateVideoFiles;

@@ -1,4 +1,6 @@
-// TypeScript reads this file; Metro and Jest take index.native.ts on the phones
-// and index.web.ts in the browser, which have the same shape.
-export { createVideoFiles } from './index.native';
+// TypeScript reads this file; Metro and Jest take index.native.ts on the phones and index.web.ts
+// in the browser, whose factories are each a CreateVideoFiles.
+import type { CreateVideoFiles } from './types';
+
+export declare const createVideoFiles: CreateVideoFiles;
 export type { VideoFiles } from './types';

@@ -1,20 +1,13 @@
 import { isTemporaryName, splitPath, temporaryNameFor } from './temporaryNames';
-import type { VideoFiles, VideoWriter } from './types';
+import type { CreateVideoFiles, VideoFiles, VideoWriter, WebVideoFilesOptions } from './types';
 
-export type { VideoFiles } from './types';
+export type { VideoFiles, WebVideoFilesOptions } from './types';
 
 /** The documents folder as the app sees it; its files live in the origin's private storage. */
 export const WEB_DOCUMENTS_DIRECTORY = '/documents';
 const OPFS_FOLDER = 'documents';
 const DATABASE = 'tavry-documents';
 const TABLE = 'files';
-
-export interface WebVideoFilesOptions {
-  /** Where the files live: the Origin Private File System unless it is missing. */
-  storage?: 'auto' | 'opfs' | 'indexeddb';
-  /** Use FileSystemHandle.move when the browser has it (off only to exercise the other way). */
-  useMove?: boolean;
-}
 
 /** A new file being filled; nothing shows under its name until it is closed. */
 interface NewFile {
@@ -293,3 +286,5 @@ export function createVideoFiles(options: WebVideoFilesOptions = {}): VideoFiles
     },
   } satisfies VideoFiles;
 }
+
+createVideoFiles satisfies CreateVideoFiles;

@@ -30,3 +30,13 @@ export interface VideoFiles {
   /** Removes temporary files left by interrupted writes. Never touches a finished video. */
   removeStaleTemporaryFiles(): Promise<void>;
 }
+
+export interface WebVideoFilesOptions {
+  /** Where the files live: the Origin Private File System unless it is missing. */
+  storage?: 'auto' | 'opfs' | 'indexeddb';
+  /** Use FileSystemHandle.move when the browser has it (off only to exercise the other way). */
+  useMove?: boolean;
+}
+
+/** Each twin's factory: the browser's reads the options, the phones' takes none. */
+export type CreateVideoFiles = (options?: WebVideoFilesOptions) => VideoFiles;

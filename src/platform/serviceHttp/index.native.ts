@@ -4,7 +4,13 @@ import * as FileSystem from 'expo-file-system/legacy';
 import { Platform } from 'react-native';
 
 import { fetchSend } from './fetchHttp';
-import type { PieceReader, ServiceAnswer, ServiceHttp, ServiceRequest } from './types';
+import type {
+  CreateServiceHttp,
+  PieceReader,
+  ServiceAnswer,
+  ServiceHttp,
+  ServiceRequest,
+} from './types';
 
 export type { ServiceHttp } from './types';
 
@@ -173,3 +179,5 @@ export function createServiceHttp(): ServiceHttp {
       request.method === 'GET' ? download(url, request, folderReady) : create(url, request),
   } satisfies ServiceHttp;
 }
+
+createServiceHttp satisfies CreateServiceHttp;

@@ -1,4 +1,6 @@
-// TypeScript reads this file; Metro and Jest take index.native.ts on the phones
-// and index.web.ts in the browser, which have the same shape.
-export { createServiceHttp } from './index.native';
+// TypeScript reads this file; Metro and Jest take index.native.ts on the phones and index.web.ts
+// in the browser, whose factories are each a CreateServiceHttp.
+import type { CreateServiceHttp } from './types';
+
+export declare const createServiceHttp: CreateServiceHttp;
 export type { ServiceHttp } from './types';

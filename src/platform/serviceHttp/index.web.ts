@@ -1,5 +1,5 @@
 import { fetchSend } from './fetchHttp';
-import type { ServiceHttp } from './types';
+import type { CreateServiceHttp, ServiceHttp } from './types';
 
 export type { ServiceHttp } from './types';
 
@@ -17,3 +17,5 @@ export function createServiceHttp(): ServiceHttp {
     send: fetchSend((input, init) => fetch(input, init), { bypassCache: true }),
   } satisfies ServiceHttp;
 }
+
+createServiceHttp satisfies CreateServiceHttp;

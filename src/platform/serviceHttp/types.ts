@@ -39,3 +39,6 @@ export interface ServiceHttp {
   /** Resolves once the status and headers have arrived; rejects when the connection fails. */
   send(url: string, request: ServiceRequest): Promise<ServiceAnswer>;
 }
+
+/** Each twin's factory. */
+export type CreateServiceHttp = () => ServiceHttp;

@@ -1,15 +1,9 @@
 import Share, { type ShareOptions } from 'react-native-share';
 
 import { fileUriOf } from '../files/fileUri';
-import type { VideoFiles } from '../files/types';
-import type { SharePayload, ShareResult, ShareSheet } from './types';
+import type { CreateShareSheet, SharePayload, ShareResult, ShareSheet } from './types';
 
 export type { ShareSheet } from './types';
-
-export interface ShareSheetDeps {
-  /** The browser build reads the file through it; the phones hand the path to the sheet. */
-  files?: VideoFiles;
-}
 
 /** What react-native-share's open answers once it no longer throws on a cancel. */
 export interface NativeShareAnswer {
@@ -50,10 +44,13 @@ export function shareOptionsOf(payload: SharePayload): ShareOptions {
   return { title, message, url: fileUriOf(payload.url), type: VIDEO_TYPE, failOnCancel: false };
 }
 
-export function createShareSheet(_deps: ShareSheetDeps = {}): ShareSheet {
+/** The phones hand a stored video's path to the system sheet, so they need no files. */
+export function createShareSheet(): ShareSheet {
   return {
     async open(payload) {
       return shareResultOf(await Share.open(shareOptionsOf(payload)));
     },
   } satisfies ShareSheet;
 }
+
+createShareSheet satisfies CreateShareSheet;

@@ -1,4 +1,6 @@
-// TypeScript reads this file; Metro and Jest take index.native.ts on the phones
-// and index.web.ts in the browser, which have the same shape.
-export { createShareSheet, type ShareSheetDeps } from './index.native';
-export type { ShareSheet } from './types';
+// TypeScript reads this file; Metro and Jest take index.native.ts on the phones and index.web.ts
+// in the browser, whose factories are each a CreateShareSheet.
+import type { CreateShareSheet } from './types';
+
+export declare const createShareSheet: CreateShareSheet;
+export type { ShareSheet, ShareSheetDeps } from './types';

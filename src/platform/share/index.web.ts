@@ -1,6 +1,11 @@
 import type { VideoFiles } from '../files/types';
-import type { ShareSheetDeps } from './index.native';
-import type { SharePayload, ShareResult, ShareSheet } from './types';
+import type {
+  CreateShareSheet,
+  SharePayload,
+  ShareResult,
+  ShareSheet,
+  ShareSheetDeps,
+} from './types';
 
 export type { ShareSheet } from './types';
 
@@ -51,3 +56,5 @@ export function createShareSheet({ files }: ShareSheetDeps = {}): ShareSheet {
     },
   } satisfies ShareSheet;
 }
+
+createShareSheet satisfies CreateShareSheet;

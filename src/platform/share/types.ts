@@ -1,3 +1,5 @@
+import type { VideoFiles } from '../files/types';
+
 export type SocialTarget = 'whatsapp' | 'instagram' | 'twitter' | 'linkedin' | 'tiktok';
 
 export interface SharePayload {
@@ -14,3 +16,11 @@ export type ShareResult = { kind: 'shared'; activityType: string | null } | { ki
 export interface ShareSheet {
   open(payload: SharePayload): Promise<ShareResult>;
 }
+
+export interface ShareSheetDeps {
+  /** The browser build reads a shared video through it; the phones hand the path to the sheet. */
+  files?: VideoFiles;
+}
+
+/** Each twin's factory; the phones' takes nothing, since only the browser reads the files. */
+export type CreateShareSheet = (deps?: ShareSheetDeps) => ShareSheet;
