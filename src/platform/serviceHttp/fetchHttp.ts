@@ -1,15 +1,13 @@
+import { byteStreamReader } from './byteStreamReader';
 import type { PieceReader, ServiceAnswer, ServiceHttp, ServiceRequest } from './types';
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
-/** Bytes asked of the connection at a time where the body can be read into our own buffer. */
-const READ_BYTES = 1024 * 1024;
-
 /**
- * The pieces of a fetch body as they arrive. A byte stream is read into one
- * buffer, handed to the stream for each read and given back filled, so a long
- * answer makes no garbage piece by piece; any other stream gives each piece in
- * a buffer of its own; a fetch without body streams gives the body whole.
+ * The pieces of a fetch body as they arrive. A byte stream (browsers) is read
+ * into one buffer of our own (see byteStreamReader.web.ts); any other stream
+ * gives each piece in a buffer of its own; a fetch without body streams gives
+ * the body whole.
  */
 function streamReader(response: Response, onPiece: () => void): PieceReader {
   const stream = response.body;
@@ -28,28 +26,8 @@ function streamReader(response: Response, onPiece: () => void): PieceReader {
       },
     };
   }
-  let byob: ReadableStreamBYOBReader | null = null;
-  try {
-    byob = stream.getReader({ mode: 'byob' });
-  } catch {
-    // Not a byte stream.
-  }
-  if (byob) {
-    const reader = byob;
-    let buffer = new ArrayBuffer(READ_BYTES);
-    return {
-      async read() {
-        for (;;) {
-          const { done, value } = await reader.read(new Uint8Array(buffer, 0, READ_BYTES));
-          if (done || !value) return null;
-          buffer = value.buffer as ArrayBuffer;
-          onPiece();
-          if (value.length > 0) return value;
-        }
-      },
-      cancel: () => reader.cancel().catch(() => undefined),
-    };
-  }
+  const bytes = byteStreamReader(stream, onPiece);
+  if (bytes) return bytes;
   const reader = stream.getReader();
   return {
     async read() {

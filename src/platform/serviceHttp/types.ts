@@ -42,3 +42,12 @@ export interface ServiceHttp {
 
 /** Each twin's factory. */
 export type CreateServiceHttp = () => ServiceHttp;
+
+/**
+ * A fetch body read into one buffer of our own where the stream allows it;
+ * null where it does not, and the body is read piece by piece as it comes.
+ */
+export type ByteStreamReader = (
+  stream: ReadableStream<Uint8Array>,
+  onPiece: () => void,
+) => PieceReader | null;
