@@ -74,6 +74,18 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // Platform twins live under src/platform and nowhere else, so a folder's name says whether
+    // the phones run its code.
+    files: ['**/*.web.{js,jsx,mjs,cjs,ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Program', message: 'A .web. twin belongs in src/platform/<facility>/.' },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
     languageOptions: {
       globals: {
