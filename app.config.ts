@@ -3,9 +3,9 @@ import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { appConfigExtraFromEnv } from './src/app/appConfigExtra';
-import { manifest } from './src/app/manifest';
-import { assertReleaseSettings, cleartextHosts, isPhoneReleaseBuild } from './src/app/phoneBuild';
+import { manifest } from './config/manifest';
+import { assertReleaseSettings, cleartextHosts, isPhoneReleaseBuild } from './config/phoneBuild';
+import { appConfigExtraFromEnv } from './config/settings';
 import { photoLibraryTexts } from './src/i18n/photoLibraryTexts';
 
 // Raise with every build handed to a store: Android's versionCode and iOS's build number.

@@ -1,6 +1,6 @@
 import { AppRegistry, Platform } from 'react-native';
 
-import { manifest } from './src/app/manifest';
+import { manifest } from './config/manifest';
 import { Router, startProductionServices } from './src/app/Router';
 import { startupFonts } from './src/app/startupFonts';
 

@@ -8,7 +8,7 @@ const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 const app = (preset) => ({
   preset,
   displayName: preset.replace('jest-expo/', ''),
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/config/**/*.test.ts'],
   transformIgnorePatterns,
   moduleNameMapper,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.tsx'],

@@ -3,6 +3,7 @@
 // answer decoded as it arrives), and the path the app took before, which held
 // the whole answer: fetch's text, JSON.parse, Base64 decoded in pieces into one
 // OPFS write. Also the speed of the Base64 decoders on one video's text.
+import { defaultSettings } from '../config/settings';
 import { createVideoFiles } from '../src/platform/files/index.web';
 import { createFakeKeyValueStore } from '../src/platform/keyValueStore/fake';
 import { createServiceHttp } from '../src/platform/serviceHttp/index.web';
@@ -58,6 +59,7 @@ async function ours(id: string) {
       token: 'bench',
       http,
       openVideo: (videoId) => openVideoFile(files, videoId),
+      silenceMs: defaultSettings.serviceSilenceMs,
     }),
     files,
     store: createFakeKeyValueStore(),

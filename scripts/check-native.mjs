@@ -23,7 +23,7 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, join, relative } from 'node:path';
 
 import { makeBlankApp } from '../bench/blankApp.mjs';
-import { manifest } from '../src/app/manifest.ts';
+import { manifest } from '../config/manifest.ts';
 import { photoLibraryTexts } from '../src/i18n/photoLibraryTexts.ts';
 import { CONFIG_CHECKS } from './native-checks/config.mjs';
 import { DOWNLOADER_CHECKS } from './native-checks/downloader.ts';

@@ -4,6 +4,7 @@
 // development token signed with a fresh secret, then served on 127.0.0.1.
 import { join } from 'node:path';
 
+import { SETTINGS } from '../config/settings.ts';
 import { preferredPort } from '../e2e/lib/ports.mjs';
 import { startStaticServer } from '../e2e/lib/staticServer.mjs';
 import { startConfigService } from '../server/config-service/configService.ts';
@@ -13,7 +14,10 @@ import {
   timeoutSettings,
   VIDEO_SERVICE_TIMEOUTS,
 } from '../server/shared/timeouts.ts';
-import { startVideoService } from '../server/video-service/videoService.ts';
+import {
+  DEFAULT_MIN_PROCESSING_MS,
+  startVideoService,
+} from '../server/video-service/videoService.ts';
 import { buildWeb } from './build-web.mjs';
 import { createDevCredentials } from './devCredentials.mjs';
 
@@ -23,8 +27,10 @@ const documentFile =
   process.env.TAVRY_REMOTE_CONFIG_FILE || join(root, 'server/config-service/demo-config.json');
 const templateDir = join(root, '.data/templates');
 
-const videoPort = Number(process.env.TAVRY_VIDEO_SERVICE_PORT) || (await preferredPort(2024));
-const configPort = await preferredPort(2025);
+const videoPort =
+  Number(process.env.TAVRY_VIDEO_SERVICE_PORT) ||
+  (await preferredPort(SETTINGS.videoServicePort.default));
+const configPort = await preferredPort(Number(new URL(SETTINGS.remoteConfigUrl.default).port));
 const appPort = await preferredPort(8080);
 const { secret, token } = await createDevCredentials();
 // Read before anything starts, so a bad value stops here. The app's page server
@@ -47,7 +53,7 @@ const video = await startVideoService({
   port: videoPort,
   secret,
   dataDir: join(root, '.data/video-service'),
-  minProcessingMs: Number(process.env.TAVRY_SERVICE_MIN_MS ?? 6000),
+  minProcessingMs: Number(process.env.TAVRY_SERVICE_MIN_MS ?? DEFAULT_MIN_PROCESSING_MS),
   timeouts: videoTimeouts,
   log: (entry) => console.log(JSON.stringify(entry)),
 });

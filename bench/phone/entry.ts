@@ -6,6 +6,7 @@
 // between its runs is the longest task the save left the event loop.
 import './host';
 
+import { defaultSettings } from '../../config/settings';
 import { createVideoFiles } from '../../src/platform/files/index.native';
 import { createServiceHttp } from '../../src/platform/serviceHttp/index.native';
 import { openVideoFile } from '../../src/service/videoIds';
@@ -89,6 +90,7 @@ async function main() {
     token: 'bench',
     http: createServiceHttp(),
     openVideo: (id) => openVideoFile(files, id),
+    silenceMs: defaultSettings.serviceSilenceMs,
     // The bare VM runs timers without waiting: no silence watch here.
     timers: never,
   });

@@ -1,5 +1,6 @@
 // Browser side of the web files test: runs the shared contract cases against
 // src/platform/files/index.web.ts, reading the storage behind it directly.
+import { defaultSettings } from '../../config/settings';
 import {
   filesContractCases,
   type FilesContractSubject,
@@ -147,6 +148,7 @@ async function writeAndPlay(answerUrl: string, variant: Variant) {
     token: 'harness',
     http: createServiceHttp(),
     openVideo: (id) => openVideoFile(files, id),
+    silenceMs: defaultSettings.serviceSilenceMs,
   });
   const outcome = await client.fetchVideoQuery('big-1');
   if (outcome.kind !== 'VideoReady' || !outcome.video) {

@@ -6,13 +6,12 @@
 // (10000 each).
 import { join } from 'node:path';
 
+import { SETTINGS } from '../../config/settings';
 import { FILE_SERVER_TIMEOUTS, timeoutSettings } from '../shared/timeouts';
 import { startConfigService } from './configService';
 
-const DEFAULT_URL = 'http://127.0.0.1:2025/remote-config.json';
-
 async function main() {
-  const url = new URL(process.env.TAVRY_REMOTE_CONFIG_URL || DEFAULT_URL);
+  const url = new URL(process.env.TAVRY_REMOTE_CONFIG_URL || SETTINGS.remoteConfigUrl.default);
   const documentFile = process.env.TAVRY_REMOTE_CONFIG_FILE || join(__dirname, 'demo-config.json');
   const timeouts = timeoutSettings(process.env, 'TAVRY_CONFIG', FILE_SERVER_TIMEOUTS);
   const service = await startConfigService({

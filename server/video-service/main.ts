@@ -15,6 +15,7 @@
 //   FFMPEG_PATH                  a system ffmpeg instead of the one from npm
 import { join } from 'node:path';
 
+import { SETTINGS } from '../../config/settings';
 import { timeoutSettings, VIDEO_SERVICE_TIMEOUTS } from '../shared/timeouts';
 import { defaultFfmpegPath } from './renderer';
 import { DEFAULT_MIN_PROCESSING_MS, startVideoService } from './videoService';
@@ -39,13 +40,13 @@ async function main() {
   }
   const port = numberSetting(
     'TAVRY_VIDEO_SERVICE_PORT',
-    2024,
+    SETTINGS.videoServicePort.default,
     (n) => Number.isInteger(n) && n >= 0 && n < 65536,
   );
   const nonNegative = (n: number) => Number.isFinite(n) && n >= 0;
   const timeouts = timeoutSettings(process.env, 'TAVRY_SERVICE', VIDEO_SERVICE_TIMEOUTS);
   const service = await startVideoService({
-    host: process.env.TAVRY_VIDEO_SERVICE_HOST || '127.0.0.1',
+    host: process.env.TAVRY_VIDEO_SERVICE_HOST || SETTINGS.videoServiceHost.default,
     port,
     secret,
     minProcessingMs: numberSetting('TAVRY_SERVICE_MIN_MS', DEFAULT_MIN_PROCESSING_MS, nonNegative),

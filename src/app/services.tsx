@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
+import type { LinkSettings } from '../../config/settings';
 import type { BackButton } from '../platform/backButton/types';
 import type { DebugLog } from '../platform/debugLog/types';
 import type { VideoFiles } from '../platform/files/types';
@@ -10,7 +11,6 @@ import type { StoreReview } from '../platform/review/types';
 import type { ShareSheet } from '../platform/share/types';
 import type { PollQueue } from '../service/pollQueue';
 import type { VideoServiceClient } from '../service/videoServiceTypes';
-import type { LinkSettings } from './appConfigExtra';
 
 /** Everything a screen reaches outside the app: built once for the app, replaced by fakes in tests. */
 export interface Services {

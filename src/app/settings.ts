@@ -1,19 +1,19 @@
 import Constants from 'expo-constants';
 
-import { type AppConfigExtra, appConfigExtraFromEnv } from './appConfigExtra';
+import { type AppConfigExtra, defaultSettings } from '../../config/settings';
 
 /**
  * The settings this build was made with (app config `extra`, filled from the
- * TAVRY_* environment variables at build time). Missing values take the defaults.
+ * TAVRY_* environment variables at build time). Missing values take the
+ * defaults of `config/settings.ts`.
  */
 export function readSettings(extra: unknown = Constants.expoConfig?.extra): AppConfigExtra {
-  const defaults = appConfigExtraFromEnv({});
-  if (typeof extra !== 'object' || extra === null) return defaults;
+  if (typeof extra !== 'object' || extra === null) return defaultSettings;
   const given = extra as Partial<AppConfigExtra>;
   return {
-    ...defaults,
+    ...defaultSettings,
     ...given,
-    links: { ...defaults.links, ...(given.links ?? {}) },
+    links: { ...defaultSettings.links, ...(given.links ?? {}) },
   };
 }
 

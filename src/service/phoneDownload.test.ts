@@ -1,6 +1,7 @@
 // The phones' whole download path, client to file, over the simulated disk of
 // src/test/nativeFileSystem.ts: the answer goes to disk through the native
 // downloader and is decoded a piece at a time into the video's temporary file.
+import { defaultSettings } from '../../config/settings';
 import { fixtureBytes } from '../platform/files/contract';
 import { createVideoFiles } from '../platform/files/index.native';
 import { createServiceHttp, PIECE_BYTES } from '../platform/serviceHttp/index.native';
@@ -20,6 +21,7 @@ function phoneClient() {
     token: 't',
     http: createServiceHttp(),
     openVideo: (id) => openVideoFile(files, id),
+    silenceMs: defaultSettings.serviceSilenceMs,
   });
   return { files, client };
 }

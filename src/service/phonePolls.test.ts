@@ -5,6 +5,7 @@
 import { fetch as expoFetch } from 'expo/fetch';
 import { Platform } from 'react-native';
 
+import { defaultSettings } from '../../config/settings';
 import { createFakeDebugLog } from '../platform/debugLog/fake';
 import { createFakeVideoFiles } from '../platform/files/fake';
 import { createFakeKeyValueStore } from '../platform/keyValueStore/fake';
@@ -46,6 +47,7 @@ it('keeps hung polls of two trackers at the phone’s limit, and a create still 
     token: 't',
     http,
     openVideo: (id) => openVideoFile(files, id),
+    silenceMs: defaultSettings.serviceSilenceMs,
     // No silence watch fires: the polls stay hung for as long as the test likes.
     timers: createManualTimers(),
   });

@@ -1,6 +1,3 @@
-/** How long a connection may stay silent before its request counts as failed. */
-export const DEFAULT_SILENCE_MS = 60_000;
-
 export interface Timers {
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;

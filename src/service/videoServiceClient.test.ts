@@ -1,6 +1,7 @@
 /**
  * @jest-environment ./src/service/testing/nodeFetchEnvironment.js
  */
+import { defaultSettings } from '../../config/settings';
 import {
   accepted,
   type FaultAnswer,
@@ -45,6 +46,7 @@ function clientFor(options: Partial<VideoServiceClientOptions> = {}) {
     token: TOKEN,
     http: { maxPollsInFlight: 5, send: fetchSend(nodeFetch) },
     openVideo: (id) => openVideoFile(files, id),
+    silenceMs: defaultSettings.serviceSilenceMs,
     ...options,
   });
 }

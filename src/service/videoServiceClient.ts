@@ -1,7 +1,7 @@
 import type { VideoWriter } from '../platform/files/types';
 import type { ServiceAnswer, ServiceHttp } from '../platform/serviceHttp/types';
 import { receiveVideoAnswer } from './receiveVideo';
-import { DEFAULT_SILENCE_MS, type Timers, watchSilence } from './silence';
+import { type Timers, watchSilence } from './silence';
 import type {
   CreateOutcome,
   FetchOutcome,
@@ -25,8 +25,8 @@ export interface VideoServiceClientOptions {
   http: ServiceHttp;
   /** Opens the file a finished video of that id is decoded into. */
   openVideo: (videoQueryID: string) => Promise<VideoWriter>;
-  /** A request on which nothing arrives for this long fails (60 s unless told). */
-  silenceMs?: number;
+  /** A request on which nothing arrives for this long fails (the app's setting `serviceSilenceMs`). */
+  silenceMs: number;
   timers?: Timers;
 }
 
@@ -53,8 +53,7 @@ export function identifierFrom(body: string): JsonValue | undefined {
 }
 
 export function createVideoServiceClient(options: VideoServiceClientOptions): VideoServiceClient {
-  const { baseAddress, token, http, openVideo } = options;
-  const silenceMs = options.silenceMs ?? DEFAULT_SILENCE_MS;
+  const { baseAddress, token, http, openVideo, silenceMs } = options;
   const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
 
   /** Runs one request with its silence watch; `read` turns the answer into an outcome. */

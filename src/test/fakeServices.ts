@@ -1,4 +1,4 @@
-import { appConfigExtraFromEnv } from '../app/appConfigExtra';
+import { appConfigExtraFromEnv } from '../../config/settings';
 import type { Services } from '../app/services';
 import { createFakeBackButton } from '../platform/backButton/fake';
 import { createFakeDebugLog } from '../platform/debugLog/fake';

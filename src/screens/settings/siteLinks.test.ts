@@ -1,4 +1,4 @@
-import { appConfigExtraFromEnv } from '../../app/appConfigExtra';
+import { appConfigExtraFromEnv } from '../../../config/settings';
 import { createFakeDebugLog } from '../../platform/debugLog/fake';
 import { createFakeLinks } from '../../platform/links/fake';
 import { goToSite, siteLink } from './siteLinks';

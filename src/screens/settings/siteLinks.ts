@@ -1,4 +1,4 @@
-import type { LinkSettings } from '../../app/appConfigExtra';
+import type { LinkSettings } from '../../../config/settings';
 import type { DebugLog } from '../../platform/debugLog/types';
 import type { Links } from '../../platform/links/types';
 

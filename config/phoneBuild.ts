@@ -2,7 +2,7 @@
  * Build-time decisions for the phone projects, made by `app.config.ts` from the
  * settings and the Expo command line that is evaluating it.
  */
-import type { AppConfigExtra } from './appConfigExtra';
+import type { AppConfigExtra } from './settings';
 
 type Env = Record<string, string | undefined>;
 type ServiceSettings = Pick<AppConfigExtra, 'videoServiceHost' | 'remoteConfigUrl'>;

@@ -1,10 +1,10 @@
-import { appConfigExtraFromEnv } from './appConfigExtra';
 import {
   assertReleaseSettings,
   cleartextHosts,
   isLoopbackHost,
   isPhoneReleaseBuild,
 } from './phoneBuild';
+import { appConfigExtraFromEnv } from './settings';
 
 const cli = (...args: string[]) => ['/usr/bin/node', '/app/node_modules/expo/bin/cli', ...args];
 
