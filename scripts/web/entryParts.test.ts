@@ -78,7 +78,7 @@ it('loads the parts in order from the page in place of the bundle', () => {
   expect(parts.join('\n')).toBe(code);
 });
 
-it.each([
+it.each<[string, { code: string; map?: boolean }]>([
   // A template string across lines whose text looks like module definitions.
   [
     'a cut would fall inside a string',

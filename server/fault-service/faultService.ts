@@ -4,7 +4,12 @@
  * records every request exactly as it arrived.
  *
  *   const service = await startFaultService();
- *   const client = createVideoServiceClient({ baseAddress: service.url, token, fetch });
+ *   const client = createVideoServiceClient({
+ *     baseAddress: service.url,
+ *     token,
+ *     http, // a ServiceHttp, e.g. { maxPollsInFlight: 5, send: fetchSend(fetch) }
+ *     openVideo, // (videoQueryID) => the VideoWriter the finished video is decoded into
+ *   });
  *
  *   service.script('create', { status: 500, body: { videoQueryID: 'x' } });
  *   service.script({ fetch: 'abc' }, processing(), processing(), ready('AAAA'));

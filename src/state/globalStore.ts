@@ -40,11 +40,6 @@ export const useGlobalStore = create<GlobalStoreState>()((set) => ({
   _tavryLink: (tavryLink) => set({ tavryLink }),
 }));
 
-/** The one store outside React (start-up task, timers). */
-export const GlobalStore = {
-  get: () => useGlobalStore.getState(),
-};
-
 const EMPTY: readonly VideoTemplate[] = Object.freeze([]);
 
 /** A list start-up did not set reads as empty. */

@@ -7,11 +7,9 @@ import {
 
 const styles = StyleSheet.create({ pressed: { opacity: 0.7 } });
 
-/** The one answer every touch target gives while a finger is on it. */
-export const pressedStyle = styles.pressed;
-
 /**
- * A Pressable style that dims while pressed, the same way on every screen:
+ * The one answer every touch target gives while a finger is on it: a Pressable
+ * style that dims while pressed, the same way on every screen:
  * `style={withPressed([styles.button, { width: wp(94) }])}`.
  */
 export function withPressed(style?: StyleProp<ViewStyle>) {

@@ -1,9 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList, TabScreenProps } from '../../app/routes';
+import type { TabScreenProps } from '../../app/routes';
 import { t } from '../../i18n';
 import { selectHasTemplates, selectTemplates, useGlobalStore } from '../../state/globalStore';
 import type { VideoTemplate } from '../../state/videoTemplate';
@@ -17,6 +16,7 @@ import { usePlayerWindow } from '../../ui/usePlayerWindow';
 import { VideoPlayer } from '../../ui/VideoPlayer';
 import { PromptCaption } from '../worksList/PromptCaption';
 import { exploreCaption } from './exploreCaption';
+import { useOpenTemplate } from './useOpenTemplate';
 
 const background = require('../../assets/png/explore_bg.png');
 
@@ -69,14 +69,7 @@ export function ExploreScreen({ navigation }: TabScreenProps<'ExploreScreen'>) {
     [row, top],
   );
 
-  const openTemplate = useCallback(
-    (item: VideoTemplate) => {
-      // The template screen takes the place of the whole tab navigator on the root stack.
-      const stack = navigation.getParent<NativeStackNavigationProp<RootStackParamList>>();
-      (stack ?? navigation).replace('ExplorerVideoInformation', { item });
-    },
-    [navigation],
-  );
+  const openTemplate = useOpenTemplate(navigation);
 
   const preview = { width: wp(CELL_WIDTH), height: hp(PREVIEW_HEIGHT) };
   const renderItem: ListRenderItem<VideoTemplate> = ({ item, index }) => (

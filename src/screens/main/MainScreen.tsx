@@ -1,13 +1,11 @@
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PictureBackground } from '@/platform/pictureBackground';
 
-import type { RootStackParamList, TabScreenProps } from '../../app/routes';
+import type { TabScreenProps } from '../../app/routes';
 import { t } from '../../i18n';
 import { selectHasTemplates, selectTemplates, useGlobalStore } from '../../state/globalStore';
-import type { VideoTemplate } from '../../state/videoTemplate';
 import { MainHeaderMark } from '../../ui/drawings';
 import { PlusVideoIcon, ViewAllArrowIcon } from '../../ui/icons';
 import { withPressed } from '../../ui/pressed';
@@ -15,6 +13,7 @@ import { useScale } from '../../ui/scale';
 import { ScreenBackground } from '../../ui/ScreenBackground';
 import { Text } from '../../ui/Text';
 import { colors, fonts } from '../../ui/theme';
+import { useOpenTemplate } from '../explore/useOpenTemplate';
 import { ProcessingNotice } from '../worksList/ProcessingNotice';
 import { useScreenWorks } from '../worksList/useScreenWorks';
 import { CATEGORIES } from './categories';
@@ -45,14 +44,7 @@ export function MainScreen({ navigation }: TabScreenProps<'MainScreen'>) {
     setPauseFlags((previous) => rebuildPauseFlags(previous, changed));
   }, []);
 
-  const openTemplate = useCallback(
-    (item: VideoTemplate) => {
-      // The template screen takes the place of the whole tab navigator on the root stack.
-      const stack = navigation.getParent<NativeStackNavigationProp<RootStackParamList>>();
-      (stack ?? navigation).replace('ExplorerVideoInformation', { item });
-    },
-    [navigation],
-  );
+  const openTemplate = useOpenTemplate(navigation);
   const openGenerate = () => navigation.navigate('GenerateScreen');
 
   return (

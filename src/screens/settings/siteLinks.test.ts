@@ -52,6 +52,7 @@ describe('goToSite', () => {
 
   it('opens nothing for an unknown key', () => {
     const links = createFakeLinks();
+    // @ts-expect-error a misspelt destination does not compile; one that gets through opens nothing
     goToSite('Unknown', { links, linkSettings: settings, log: createFakeDebugLog(), os: 'ios' });
     expect(links.opened).toEqual([]);
   });

@@ -42,7 +42,7 @@ export interface SiteDeps {
 }
 
 /** Hands the key's link to the system and moves on: the request is not awaited and a failure is only logged. */
-export function goToSite(key: string, { links, linkSettings, log, os }: SiteDeps): void {
+export function goToSite(key: SiteKey, { links, linkSettings, log, os }: SiteDeps): void {
   const link = siteLink(key, linkSettings, os);
   if (link === null) return;
   links.open(link).catch((error: unknown) => {

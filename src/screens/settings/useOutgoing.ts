@@ -3,14 +3,14 @@ import { Platform } from 'react-native';
 
 import { useServices } from '../../app/services';
 import { rateUs } from './rateUs';
-import { goToSite } from './siteLinks';
+import { goToSite, type SiteKey } from './siteLinks';
 
 /** `goToSite` and `rateUs` bound to this app's services and platform. */
 export function useOutgoing() {
   const { links, linkSettings, log, review } = useServices();
   return useMemo(
     () => ({
-      goToSite: (key: string) => goToSite(key, { links, linkSettings, log, os: Platform.OS }),
+      goToSite: (key: SiteKey) => goToSite(key, { links, linkSettings, log, os: Platform.OS }),
       rateUs: () => rateUs(review, log),
     }),
     [links, linkSettings, log, review],

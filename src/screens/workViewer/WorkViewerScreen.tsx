@@ -25,6 +25,7 @@ import { ScreenBackground } from '../../ui/ScreenBackground';
 import { Text } from '../../ui/Text';
 import { colors, fonts } from '../../ui/theme';
 import { VideoPlayer } from '../../ui/VideoPlayer';
+import { useOutgoing } from '../settings/useOutgoing';
 import { PromptCaption } from '../worksList/PromptCaption';
 import { usePlayableUri } from '../worksList/usePlayableUri';
 import { isCompletedShare, sharePayload } from './sharePayloads';
@@ -51,7 +52,7 @@ export function WorkViewerScreen({
   route,
 }: RootScreenProps<'GenerateVideoInformation'>) {
   const { wp, hp, font } = useScale();
-  const { keyValueStore, log, shareSheet, review } = useServices();
+  const { keyValueStore, log, shareSheet } = useServices();
   const path = route.params?.selectedItem?.path ?? '';
   const prompt = route.params?.selectedItem?.prompt ?? '';
   const uri = usePlayableUri(path);
@@ -61,13 +62,10 @@ export function WorkViewerScreen({
 
   const toggleModal = () => rating.setVisible((shown) => !shown);
 
-  const rateUs = async () => {
+  const { rateUs } = useOutgoing();
+  const rateAndClose = () => {
     rating.setVisible(false);
-    try {
-      if (await review.isAvailable()) await review.requestReview();
-    } catch {
-      log.log('viewer.reviewFailed');
-    }
+    rateUs();
   };
 
   const goToWorks = () => {
@@ -200,7 +198,7 @@ export function WorkViewerScreen({
             <Text style={[styles.answerText, { fontSize: font(13.5) }]}>{t('no')}</Text>
           </Pressable>
           <Pressable
-            onPress={() => void rateUs()}
+            onPress={rateAndClose}
             accessibilityRole="button"
             testID="rating-yes"
             style={withPressed([
