@@ -22,9 +22,9 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, relative } from 'node:path';
 
-import { makeBlankApp } from '../bench/blankApp.mjs';
 import { manifest } from '../src/app/manifest.ts';
 import { photoLibraryTexts } from '../src/i18n/photoLibraryTexts.ts';
+import { makeBlankApp } from './lib/blankApp.mjs';
 import { CONFIG_CHECKS } from './native-checks/config.mjs';
 import { DOWNLOADER_CHECKS } from './native-checks/downloader.ts';
 import { installedSdk, SDK_CHECKS } from './native-checks/sdk.ts';

@@ -4,8 +4,6 @@
 // development token signed with a fresh secret, then served on 127.0.0.1.
 import { join } from 'node:path';
 
-import { preferredPort } from '../e2e/lib/ports.mjs';
-import { startStaticServer } from '../e2e/lib/staticServer.mjs';
 import { startConfigService } from '../server/config-service/configService.ts';
 import { ensureDemoTemplates } from '../server/config-service/demoTemplates.ts';
 import {
@@ -15,7 +13,9 @@ import {
 } from '../server/shared/timeouts.ts';
 import { startVideoService } from '../server/video-service/videoService.ts';
 import { buildWeb } from './build-web.mjs';
-import { createDevCredentials } from './devCredentials.mjs';
+import { createDevCredentials } from './lib/devCredentials.mjs';
+import { preferredPort } from './lib/ports.mjs';
+import { startStaticServer } from './lib/staticServer.mjs';
 
 const root = join(import.meta.dirname, '..');
 const host = '127.0.0.1';
