@@ -1,8 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
 
-import { fetchOutcomes } from '../../service/fakeVideoServiceClient';
-import { resetGlobalStoreForTests } from '../../state/globalStore';
 import {
   captionOf,
   layOutList,
@@ -10,7 +8,10 @@ import {
   readyItem,
   tick,
   VIDEO,
-} from '../worksList/worksTesting';
+} from '@/test/worksTesting';
+
+import { fetchOutcomes } from '../../service/fakeVideoServiceClient';
+import { resetGlobalStoreForTests } from '../../state/globalStore';
 
 jest.useFakeTimers();
 beforeEach(resetGlobalStoreForTests);
