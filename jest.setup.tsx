@@ -1,3 +1,9 @@
+import { configure } from '@testing-library/react-native';
+
+// findBy/waitFor wait for a real event (the first screen after start-up, a
+// navigation): on a busy machine that can take longer than the library's 1 s.
+configure({ asyncUtilTimeout: 15_000 });
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -7,9 +7,9 @@
 import { join } from 'node:path';
 
 import { launchBrowser } from '../e2e/lib/browser.mjs';
-import { freePort } from '../e2e/lib/ports.mjs';
-import { startStaticServer } from '../e2e/lib/staticServer.mjs';
 import { buildWeb } from '../scripts/build-web.mjs';
+import { freePort } from '../scripts/lib/ports.mjs';
+import { startStaticServer } from '../scripts/lib/staticServer.mjs';
 import { startConfigService } from '../server/config-service/configService.ts';
 import { processing, startFaultService } from '../server/fault-service/faultService.ts';
 

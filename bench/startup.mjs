@@ -21,14 +21,14 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchBrowser } from '../e2e/lib/browser.mjs';
-import { freePort } from '../e2e/lib/ports.mjs';
-import { startStaticServer } from '../e2e/lib/staticServer.mjs';
 import { buildWeb } from '../scripts/build-web.mjs';
-import { createDevCredentials } from '../scripts/devCredentials.mjs';
+import { makeBlankApp } from '../scripts/lib/blankApp.mjs';
+import { createDevCredentials } from '../scripts/lib/devCredentials.mjs';
+import { freePort } from '../scripts/lib/ports.mjs';
+import { startStaticServer } from '../scripts/lib/staticServer.mjs';
 import { startConfigService } from '../server/config-service/configService.ts';
 import { ensureDemoTemplates } from '../server/config-service/demoTemplates.ts';
 import { startVideoService } from '../server/video-service/videoService.ts';
-import { makeBlankApp } from './blankApp.mjs';
 
 const root = join(import.meta.dirname, '..');
 const runsAt = process.argv.indexOf('--runs');

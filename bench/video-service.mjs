@@ -21,7 +21,7 @@ import { tsImport } from 'tsx/esm/api';
 const load = (path) => tsImport(path, import.meta.url);
 const { startVideoService } = await load('../server/video-service/videoService.ts');
 const { createTokenChecker } = await load('../server/video-service/jwt.ts');
-const { signToken } = await import('../scripts/devCredentials.mjs');
+const { signToken } = await import('../server/shared/signToken.mjs');
 const { JobStore, newJobId } = await load('../server/video-service/jobStore.ts');
 const { renderClip, defaultFfmpegPath, defaultFontDir, STYLES } = await load(
   '../server/video-service/renderer.ts',

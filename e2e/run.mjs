@@ -6,11 +6,11 @@ import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { buildWeb } from '../scripts/build-web.mjs';
-import { createDevCredentials } from '../scripts/devCredentials.mjs';
+import { createDevCredentials } from '../scripts/lib/devCredentials.mjs';
+import { freePort } from '../scripts/lib/ports.mjs';
+import { startStaticServer } from '../scripts/lib/staticServer.mjs';
 import { ensureDemoTemplates } from '../server/config-service/demoTemplates.ts';
-import { freePort } from './lib/ports.mjs';
 import { demoConfigFile, templateDir } from './lib/services.mjs';
-import { startStaticServer } from './lib/staticServer.mjs';
 
 const root = join(import.meta.dirname, '..');
 const videoPort = await freePort();

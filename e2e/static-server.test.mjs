@@ -8,8 +8,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
+import { startStaticServer } from '../scripts/lib/staticServer.mjs';
 import { leaveMidAnswer, rawRequest } from '../server/shared/rawHttp.ts';
-import { startStaticServer } from './lib/staticServer.mjs';
 
 const INDEX = '<!doctype html><title>app</title>';
 const CLIP = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 251));

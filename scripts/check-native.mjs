@@ -14,7 +14,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
-import { makeBlankApp } from '../bench/blankApp.mjs';
+import { makeBlankApp } from './lib/blankApp.mjs';
 import { LAUNCH_CHECKS, LOOK_CHECKS, VERSION_CHECKS } from './native-checks/app.mjs';
 import { BACKUP_CHECKS } from './native-checks/backup.mjs';
 import { BUNDLE_CHECKS, mb, phoneBundle, twins } from './native-checks/bundles.mjs';

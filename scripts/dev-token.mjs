@@ -7,7 +7,8 @@
 // Neither is stored anywhere; keep them out of the repository.
 import { pathToFileURL } from 'node:url';
 
-import { createDevCredentials, signToken } from './devCredentials.mjs';
+import { signToken } from '../server/shared/signToken.mjs';
+import { createDevCredentials } from './lib/devCredentials.mjs';
 
 export { createDevCredentials, signToken };
 

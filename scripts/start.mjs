@@ -5,8 +5,6 @@
 import { join } from 'node:path';
 
 import { SETTINGS } from '../config/settings.ts';
-import { preferredPort } from '../e2e/lib/ports.mjs';
-import { startStaticServer } from '../e2e/lib/staticServer.mjs';
 import { startConfigService } from '../server/config-service/configService.ts';
 import { ensureDemoTemplates } from '../server/config-service/demoTemplates.ts';
 import {
@@ -19,7 +17,9 @@ import {
   startVideoService,
 } from '../server/video-service/videoService.ts';
 import { buildWeb } from './build-web.mjs';
-import { createDevCredentials } from './devCredentials.mjs';
+import { createDevCredentials } from './lib/devCredentials.mjs';
+import { preferredPort } from './lib/ports.mjs';
+import { startStaticServer } from './lib/staticServer.mjs';
 
 const root = join(import.meta.dirname, '..');
 const host = '127.0.0.1';

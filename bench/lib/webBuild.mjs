@@ -4,10 +4,10 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { freePort } from '../../e2e/lib/ports.mjs';
 import { demoConfigFile, templateDir } from '../../e2e/lib/services.mjs';
-import { startStaticServer } from '../../e2e/lib/staticServer.mjs';
-import { createDevCredentials } from '../../scripts/devCredentials.mjs';
+import { createDevCredentials } from '../../scripts/lib/devCredentials.mjs';
+import { freePort } from '../../scripts/lib/ports.mjs';
+import { startStaticServer } from '../../scripts/lib/staticServer.mjs';
 import { startConfigService } from '../../server/config-service/configService.ts';
 import { startFaultService } from '../../server/fault-service/faultService.ts';
 

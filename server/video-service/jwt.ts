@@ -1,6 +1,6 @@
 import { decodeProtectedHeader, errors, jwtVerify } from 'jose';
 
-import type * as DevCredentials from '../../scripts/devCredentials.mjs';
+import type * as Signer from '../shared/signToken.mjs';
 
 const PART = /^[A-Za-z0-9_-]+$/;
 
@@ -168,10 +168,10 @@ export function bearerToken(header: string | undefined): string | undefined {
 
 /**
  * An HS256 token of `claims` under `secret`: the one signer of development
- * tokens, jose's, in `scripts/devCredentials.mjs`. Loaded when called, since
+ * tokens, jose's, in `server/shared/signToken.mjs`. Loaded when called, since
  * that module is plain ESM for Node, which Jest does not load.
  */
 export function signHs256(claims: object, secret: string): Promise<string> {
-  const { signToken } = require('../../scripts/devCredentials.mjs') as typeof DevCredentials;
+  const { signToken } = require('../shared/signToken.mjs') as typeof Signer;
   return signToken(secret, claims);
 }

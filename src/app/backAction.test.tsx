@@ -2,18 +2,18 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
+import { promptText } from '@/test/sheetTesting';
+import { tick } from '@/test/tick';
+
 import { createBackButton } from '../platform/backButton';
 import { createFakeKeyValueStore } from '../platform/keyValueStore/fake';
-import { promptText } from '../screens/generate/sheetTesting';
 import { androidBackButton, type BackTaker } from '../test/androidBack';
-import { advance } from '../test/fakeTime';
 import { renderApp } from '../test/renderApp';
 import type { RootStackParamList, TabParamList, WorkItem } from './routes';
 import { TAB_ROUTES } from './routes';
 
 jest.useFakeTimers();
 
-const tick = (ms = 0) => act(() => advance(ms));
 const template = { url: 'https://v.test/a.mp4', prompt: 'A fox in the snow' };
 const work: WorkItem = { id: 'w1', state: 'ready', path: '/documents/w1.mp4', prompt: 'A kite' };
 

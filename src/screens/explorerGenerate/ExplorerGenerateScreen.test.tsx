@@ -1,19 +1,19 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { pressBack, promptText, setupUser } from '@/test/sheetTesting';
+import { tick } from '@/test/tick';
+
 import type { RootStackParamList } from '../../app/routes';
 import { createFakeBackButton } from '../../platform/backButton/fake';
 import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { createFakeVideoServiceClient } from '../../service/fakeVideoServiceClient';
 import type { CreateOutcome } from '../../service/videoServiceTypes';
-import { advance } from '../../test/fakeTime';
 import { renderApp } from '../../test/renderApp';
-import { pressBack, promptText, setupUser } from '../generate/sheetTesting';
 
 jest.useFakeTimers();
 
 const accepted = (id: string): CreateOutcome => ({ kind: 'Accepted', videoQueryID: id });
-const tick = (ms = 0) => act(() => advance(ms));
 const template = (prompt: string) => ({ url: 'https://example.test/v.mp4', prompt });
 
 type Below = 'nothing' | 'older tab navigator';

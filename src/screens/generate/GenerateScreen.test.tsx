@@ -3,22 +3,21 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Keyboard, Modal, Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { gateUpdates, pressBack, promptText, setupUser } from '@/test/sheetTesting';
+import { tick } from '@/test/tick';
+
 import { createFakeBackButton } from '../../platform/backButton/fake';
 import { createFakeDebugLog } from '../../platform/debugLog/fake';
 import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { createFakeVideoServiceClient } from '../../service/fakeVideoServiceClient';
 import type { CreateOutcome } from '../../service/videoServiceTypes';
-import { advance } from '../../test/fakeTime';
 import { renderApp } from '../../test/renderApp';
-import { gateUpdates, pressBack, promptText, setupUser } from './sheetTesting';
 
 jest.useFakeTimers();
 
 const accepted = (id: string): CreateOutcome => ({ kind: 'Accepted', videoQueryID: id });
 const noIdentifier: CreateOutcome = { kind: 'NoIdentifier' };
 const failed: CreateOutcome = { kind: 'Failed' };
-
-const tick = (ms = 0) => act(() => advance(ms));
 
 async function openGenerateTab({
   storage = {},

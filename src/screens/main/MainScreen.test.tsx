@@ -1,16 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
 
+import { captionOf, layOutList, openWorksApp, readyItem, tick, VIDEO } from '@/test/worksTesting';
+
 import { fetchOutcomes } from '../../service/fakeVideoServiceClient';
 import { resetGlobalStoreForTests } from '../../state/globalStore';
-import {
-  captionOf,
-  layOutList,
-  openWorksApp,
-  readyItem,
-  tick,
-  VIDEO,
-} from '../worksList/worksTesting';
 
 jest.useFakeTimers();
 beforeEach(resetGlobalStoreForTests);

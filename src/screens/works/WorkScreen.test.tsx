@@ -1,8 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { captionOf, openWorksApp, readyItem, tick, VIDEO } from '@/test/worksTesting';
+
 import { fetchOutcomes } from '../../service/fakeVideoServiceClient';
-import { captionOf, openWorksApp, readyItem, tick, VIDEO } from '../worksList/worksTesting';
 
 jest.useFakeTimers();
 

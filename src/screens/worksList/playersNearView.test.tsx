@@ -1,10 +1,11 @@
 import { screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { layOutList, openWorksApp, tick, VIDEO } from '@/test/worksTesting';
+
 import { fetchOutcomes } from '../../service/fakeVideoServiceClient';
 import { resetGlobalStoreForTests } from '../../state/globalStore';
 import { livePlayers } from '../../test/livePlayers';
-import { layOutList, openWorksApp, tick, VIDEO } from './worksTesting';
 
 jest.useFakeTimers();
 beforeEach(resetGlobalStoreForTests);

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import type { FakeBackButton } from '../../platform/backButton/fake';
-import type { KeyValueStore } from '../../platform/keyValueStore/types';
+import type { FakeBackButton } from '@/platform/backButton/fake';
+import type { KeyValueStore } from '@/platform/keyValueStore/types';
 
 /**
  * The system back action. On Android the sheet and the shield are drawn in the app's window and

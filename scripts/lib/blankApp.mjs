@@ -3,7 +3,7 @@
 import { copyFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const root = join(import.meta.dirname, '..');
+const root = join(import.meta.dirname, '../..');
 
 // With `splash`, the stack starts on a route that reads the storage and replaces itself by the
 // tabs, as the app's start-up must: the share of the ratio that this second pass costs alone.

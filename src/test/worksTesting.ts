@@ -1,20 +1,20 @@
 // Helpers for the works screens' tests (Main, Works, viewer): the app on fakes,
 // with scriptable records, service answers and storage.
-import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { WorkItem } from '../../app/routes';
-import { createFakeVideoFiles } from '../../platform/files/fake';
-import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
-import type { KeyValueStore } from '../../platform/keyValueStore/types';
-import { createFakeStoreReview } from '../../platform/review/fake';
-import { createFakeShareSheet } from '../../platform/share/fake';
-import { createFakeVideoServiceClient } from '../../service/fakeVideoServiceClient';
-import { advance } from '../../test/fakeTime';
-import { renderApp } from '../../test/renderApp';
+import type { WorkItem } from '@/app/routes';
+import { createFakeVideoFiles } from '@/platform/files/fake';
+import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import type { KeyValueStore } from '@/platform/keyValueStore/types';
+import { createFakeStoreReview } from '@/platform/review/fake';
+import { createFakeShareSheet } from '@/platform/share/fake';
+import { createFakeVideoServiceClient } from '@/service/fakeVideoServiceClient';
 
-export const tick = (ms = 0) => act(() => advance(ms));
+import { renderApp } from './renderApp';
+import { setupUser } from './sheetTesting';
+import { tick } from './tick';
 
-export const setupUser = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+export { setupUser, tick };
 
 /** A little valid MP4-sized Base64. */
 export const VIDEO = 'AAAAGGZ0eXBtcDQy';

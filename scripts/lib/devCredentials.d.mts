@@ -1,0 +1,4 @@
+export function createDevCredentials(options?: { secret?: string; days?: number }): Promise<{
+  secret: string;
+  token: string;
+}>;

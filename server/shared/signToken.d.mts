@@ -1,0 +1,1 @@
+export function signToken(secret: string, claims: object): Promise<string>;
