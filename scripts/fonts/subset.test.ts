@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { strings } from '../../src/i18n/strings';
+import { strings } from '@/i18n/locales';
 
 const FONT_DIR = join(__dirname, '../../src/assets/fonts');
 const SOURCE_DIR = join(__dirname, '../../node_modules/@expo-google-fonts');

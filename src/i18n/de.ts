@@ -1,6 +1,7 @@
-import type { Strings } from './en';
+import type { A11yLabels, PhotoLibraryTexts, Strings } from './tables';
 
-export const de: Strings = {
+/** Screen texts. */
+export const strings: Strings = {
   transformYourText: 'Verwandle Text in die \nbesten KI-Videos',
   tavryEmpowers: 'Mit Tavry erstellst du aus Text-Prompts \nVideos in professioneller Qualität.',
   terms: 'Nutzungsbedingungen',
@@ -50,4 +51,32 @@ export const de: Strings = {
   alertBlur:
     'Die Videoerstellung dauert einige Minuten. Bitte warte, während dein Video erstellt wird.',
   pleasePrompt: 'Bitte gib zuerst deinen Prompt ein!',
+};
+
+/** Spoken names of the controls that show only an icon. */
+export const labels: A11yLabels = {
+  MainScreen: 'Start',
+  ExploreScreen: 'Entdecken',
+  GenerateScreen: 'Erstellen',
+  WorkScreen: 'Werke',
+  SettingScreen: 'Einstellungen',
+  back: 'Zurück',
+  close: 'Schließen',
+  share: 'Teilen',
+  newVideo: 'Neues Video',
+  openVideo: 'Video öffnen',
+  videoInProgress: 'Video wird erstellt',
+  shareWhatsApp: 'Auf WhatsApp teilen',
+  shareInstagram: 'Auf Instagram teilen',
+  shareX: 'Auf X teilen',
+  shareTikTok: 'Auf TikTok teilen',
+  shareLinkedIn: 'Auf LinkedIn teilen',
+};
+
+/** What iOS shows when it asks for photo library access (de.lproj). */
+export const photoLibrary: PhotoLibraryTexts = {
+  NSPhotoLibraryAddUsageDescription:
+    'Tavry speichert die Videos, die du auswählst, in deiner Fotomediathek.',
+  NSPhotoLibraryUsageDescription:
+    'Tavry nutzt deine Fotomediathek, um deine Videos mit Apps wie Instagram zu teilen.',
 };

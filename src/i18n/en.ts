@@ -1,9 +1,12 @@
+import type { A11yLabels, PhotoLibraryTexts } from './tables';
+
 /**
- * English, the default locale. Every other locale is typed against this table, so a missing or
- * misspelt key fails to compile. A \n is a line break on screen and the blank before it belongs
- * to the text; every other locale breaks its text as many times as English does.
+ * Screen texts. English is the default locale and its keys are the ones every other locale is
+ * typed against (`tables.ts`), so a missing or misspelt key fails to compile. A \n is a line break
+ * on screen and the blank before it belongs to the text; every other locale breaks its text as
+ * many times as English does.
  */
-export const en = {
+export const strings = {
   transformYourText: 'Transform Text into \nthe Best AI Videos',
   tavryEmpowers: 'Tavry empowers you to create professional-\nquality videos from text prompts.',
   terms: 'Terms Of Use',
@@ -54,6 +57,29 @@ export const en = {
   pleasePrompt: 'Please enter your prompt first!',
 };
 
-export type StringKey = keyof typeof en;
+/** Spoken names of the controls that show only an icon. */
+export const labels: A11yLabels = {
+  MainScreen: 'Home',
+  ExploreScreen: 'Explore',
+  GenerateScreen: 'Generate',
+  WorkScreen: 'Works',
+  SettingScreen: 'Settings',
+  back: 'Back',
+  close: 'Close',
+  share: 'Share',
+  newVideo: 'New video',
+  openVideo: 'Open video',
+  videoInProgress: 'Video being generated',
+  shareWhatsApp: 'Share on WhatsApp',
+  shareInstagram: 'Share on Instagram',
+  shareX: 'Share on X',
+  shareTikTok: 'Share on TikTok',
+  shareLinkedIn: 'Share on LinkedIn',
+};
 
-export type Strings = { [K in StringKey]: string };
+/** What iOS shows when it asks for photo library access (en.lproj). */
+export const photoLibrary: PhotoLibraryTexts = {
+  NSPhotoLibraryAddUsageDescription: 'Tavry saves the videos you choose to your photo library.',
+  NSPhotoLibraryUsageDescription:
+    'Tavry uses your photo library to share your videos with apps such as Instagram.',
+};

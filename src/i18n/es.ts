@@ -1,6 +1,7 @@
-import type { Strings } from './en';
+import type { A11yLabels, PhotoLibraryTexts, Strings } from './tables';
 
-export const es: Strings = {
+/** Screen texts. */
+export const strings: Strings = {
   transformYourText: 'Convierte texto en los \nmejores vídeos con IA',
   tavryEmpowers: 'Con Tavry, crea vídeos de calidad \nprofesional con prompts de texto.',
   terms: 'Términos de uso',
@@ -49,4 +50,31 @@ export const es: Strings = {
   worksNoHistory: 'Aún no hay resultados. \nGenera tu primer vídeo.',
   alertBlur: 'Generar un vídeo tarda unos minutos. Espera mientras se genera tu vídeo.',
   pleasePrompt: '¡Introduce primero tu prompt!',
+};
+
+/** Spoken names of the controls that show only an icon. */
+export const labels: A11yLabels = {
+  MainScreen: 'Inicio',
+  ExploreScreen: 'Explorar',
+  GenerateScreen: 'Generar',
+  WorkScreen: 'Trabajos',
+  SettingScreen: 'Ajustes',
+  back: 'Atrás',
+  close: 'Cerrar',
+  share: 'Compartir',
+  newVideo: 'Nuevo vídeo',
+  openVideo: 'Abrir vídeo',
+  videoInProgress: 'Vídeo en preparación',
+  shareWhatsApp: 'Compartir en WhatsApp',
+  shareInstagram: 'Compartir en Instagram',
+  shareX: 'Compartir en X',
+  shareTikTok: 'Compartir en TikTok',
+  shareLinkedIn: 'Compartir en LinkedIn',
+};
+
+/** What iOS shows when it asks for photo library access (es.lproj). */
+export const photoLibrary: PhotoLibraryTexts = {
+  NSPhotoLibraryAddUsageDescription: 'Tavry guarda en tu fototeca los vídeos que elijas.',
+  NSPhotoLibraryUsageDescription:
+    'Tavry usa tu fototeca para compartir tus vídeos con apps como Instagram.',
 };

@@ -1,8 +1,10 @@
-import type { Strings } from './en';
+import type { A11yLabels, PhotoLibraryTexts, Strings } from './tables';
 
-// French sets a space before « ! ? : »; it is a no-break space (\u00a0) so that the mark never
-// wraps onto a line of its own.
-export const fr: Strings = {
+/**
+ * Screen texts. French sets a space before « ! ? : »; it is a no-break space (\u00a0) so that the
+ * mark never wraps onto a line of its own.
+ */
+export const strings: Strings = {
   transformYourText: "Transformez vos textes \nen vidéos IA d'exception",
   tavryEmpowers: 'Avec Tavry, créez des vidéos de qualité \nprofessionnelle à partir de prompts.',
   terms: "Conditions d'utilisation",
@@ -52,4 +54,32 @@ export const fr: Strings = {
   alertBlur:
     "La génération d'une vidéo prend quelques minutes. Veuillez patienter pendant sa création.",
   pleasePrompt: "Veuillez d'abord saisir votre prompt\u00a0!",
+};
+
+/** Spoken names of the controls that show only an icon. */
+export const labels: A11yLabels = {
+  MainScreen: 'Accueil',
+  ExploreScreen: 'Explorer',
+  GenerateScreen: 'Générer',
+  WorkScreen: 'Créations',
+  SettingScreen: 'Réglages',
+  back: 'Retour',
+  close: 'Fermer',
+  share: 'Partager',
+  newVideo: 'Nouvelle vidéo',
+  openVideo: 'Ouvrir la vidéo',
+  videoInProgress: 'Vidéo en cours de création',
+  shareWhatsApp: 'Partager sur WhatsApp',
+  shareInstagram: 'Partager sur Instagram',
+  shareX: 'Partager sur X',
+  shareTikTok: 'Partager sur TikTok',
+  shareLinkedIn: 'Partager sur LinkedIn',
+};
+
+/** What iOS shows when it asks for photo library access (fr.lproj). */
+export const photoLibrary: PhotoLibraryTexts = {
+  NSPhotoLibraryAddUsageDescription:
+    'Tavry enregistre dans votre photothèque les vidéos que vous choisissez.',
+  NSPhotoLibraryUsageDescription:
+    'Tavry utilise votre photothèque pour partager vos vidéos avec des apps comme Instagram.',
 };

@@ -1,9 +1,9 @@
 import { deviceLanguage } from '@/platform/deviceLanguage';
 
-import { chooseLocale, type LocaleKey, type StringKey, strings } from './strings';
+import { chooseLocale, type LocaleKey, type StringKey, strings } from './locales';
 
-export type { LocaleKey, StringKey, Strings } from './strings';
-export { chooseLocale, DEFAULT_LOCALE, strings } from './strings';
+export type { LocaleKey, StringKey, Strings } from './locales';
+export { chooseLocale, DEFAULT_LOCALE, strings } from './locales';
 
 let chosen: LocaleKey | undefined;
 

@@ -1,6 +1,7 @@
-import type { Strings } from './en';
+import type { A11yLabels, PhotoLibraryTexts, Strings } from './tables';
 
-export const it: Strings = {
+/** Screen texts. */
+export const strings: Strings = {
   transformYourText: "Trasforma il testo nei \nmigliori video con l'IA",
   tavryEmpowers: 'Con Tavry crei video di qualità \nprofessionale da prompt testuali.',
   terms: "Termini d'uso",
@@ -50,4 +51,31 @@ export const it: Strings = {
   alertBlur:
     'La generazione del video richiede qualche minuto. Attendi mentre il video viene generato.',
   pleasePrompt: 'Inserisci prima il tuo prompt!',
+};
+
+/** Spoken names of the controls that show only an icon. */
+export const labels: A11yLabels = {
+  MainScreen: 'Home',
+  ExploreScreen: 'Esplora',
+  GenerateScreen: 'Genera',
+  WorkScreen: 'Lavori',
+  SettingScreen: 'Impostazioni',
+  back: 'Indietro',
+  close: 'Chiudi',
+  share: 'Condividi',
+  newVideo: 'Nuovo video',
+  openVideo: 'Apri video',
+  videoInProgress: 'Video in preparazione',
+  shareWhatsApp: 'Condividi su WhatsApp',
+  shareInstagram: 'Condividi su Instagram',
+  shareX: 'Condividi su X',
+  shareTikTok: 'Condividi su TikTok',
+  shareLinkedIn: 'Condividi su LinkedIn',
+};
+
+/** What iOS shows when it asks for photo library access (it.lproj). */
+export const photoLibrary: PhotoLibraryTexts = {
+  NSPhotoLibraryAddUsageDescription: 'Tavry salva nella tua libreria foto i video che scegli.',
+  NSPhotoLibraryUsageDescription:
+    'Tavry usa la tua libreria foto per condividere i tuoi video con app come Instagram.',
 };

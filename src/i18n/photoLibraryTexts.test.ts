@@ -1,5 +1,5 @@
+import { strings } from './locales';
 import { photoLibraryTexts } from './photoLibraryTexts';
-import { strings } from './strings';
 
 it('has the texts for every language of the strings table', () => {
   const tableLanguages = Object.keys(strings).map((key) => (key === 'en- US' ? 'en' : key));

@@ -1,6 +1,7 @@
-import type { Strings } from './en';
+import type { A11yLabels, PhotoLibraryTexts, Strings } from './tables';
 
-export const pt: Strings = {
+/** Screen texts. */
+export const strings: Strings = {
   transformYourText: 'Transforme texto nos \nmelhores vídeos com IA',
   tavryEmpowers: 'Com o Tavry, crie vídeos de qualidade \nprofissional com prompts de texto.',
   terms: 'Termos de Uso',
@@ -49,4 +50,32 @@ export const pt: Strings = {
   worksNoHistory: 'Ainda não há resultados. \nGere seu primeiro vídeo.',
   alertBlur: 'A geração do vídeo leva alguns minutos. Aguarde enquanto o vídeo é gerado.',
   pleasePrompt: 'Digite seu prompt primeiro!',
+};
+
+/** Spoken names of the controls that show only an icon. */
+export const labels: A11yLabels = {
+  MainScreen: 'Início',
+  ExploreScreen: 'Explorar',
+  GenerateScreen: 'Gerar',
+  WorkScreen: 'Trabalhos',
+  SettingScreen: 'Configurações',
+  back: 'Voltar',
+  close: 'Fechar',
+  share: 'Compartilhar',
+  newVideo: 'Novo vídeo',
+  openVideo: 'Abrir vídeo',
+  videoInProgress: 'Vídeo sendo gerado',
+  shareWhatsApp: 'Compartilhar no WhatsApp',
+  shareInstagram: 'Compartilhar no Instagram',
+  shareX: 'Compartilhar no X',
+  shareTikTok: 'Compartilhar no TikTok',
+  shareLinkedIn: 'Compartilhar no LinkedIn',
+};
+
+/** What iOS shows when it asks for photo library access (pt.lproj). */
+export const photoLibrary: PhotoLibraryTexts = {
+  NSPhotoLibraryAddUsageDescription:
+    'O Tavry salva na sua biblioteca de fotos os vídeos que você escolher.',
+  NSPhotoLibraryUsageDescription:
+    'O Tavry usa sua biblioteca de fotos para compartilhar seus vídeos com apps como o Instagram.',
 };

@@ -1,6 +1,7 @@
-import type { Strings } from './en';
+import type { A11yLabels, PhotoLibraryTexts, Strings } from './tables';
 
-export const ru: Strings = {
+/** Screen texts. */
+export const strings: Strings = {
   transformYourText: 'Превращайте текст \nв лучшие ИИ-видео',
   tavryEmpowers: 'Tavry создаёт видео профессионального \nкачества по вашим текстовым запросам.',
   terms: 'Условия использования',
@@ -50,4 +51,31 @@ export const ru: Strings = {
   alertBlur:
     'Создание видео занимает несколько минут. Пожалуйста, подождите, пока видео создаётся.',
   pleasePrompt: 'Пожалуйста, сначала введите запрос!',
+};
+
+/** Spoken names of the controls that show only an icon. */
+export const labels: A11yLabels = {
+  MainScreen: 'Главная',
+  ExploreScreen: 'Обзор',
+  GenerateScreen: 'Создать',
+  WorkScreen: 'Работы',
+  SettingScreen: 'Настройки',
+  back: 'Назад',
+  close: 'Закрыть',
+  share: 'Поделиться',
+  newVideo: 'Новое видео',
+  openVideo: 'Открыть видео',
+  videoInProgress: 'Видео создаётся',
+  shareWhatsApp: 'Поделиться в WhatsApp',
+  shareInstagram: 'Поделиться в Instagram',
+  shareX: 'Поделиться в X',
+  shareTikTok: 'Поделиться в TikTok',
+  shareLinkedIn: 'Поделиться в LinkedIn',
+};
+
+/** What iOS shows when it asks for photo library access (ru.lproj). */
+export const photoLibrary: PhotoLibraryTexts = {
+  NSPhotoLibraryAddUsageDescription: 'Tavry сохраняет выбранные вами видео в вашу медиатеку.',
+  NSPhotoLibraryUsageDescription:
+    'Tavry использует вашу медиатеку, чтобы делиться вашими видео в приложениях вроде Instagram.',
 };

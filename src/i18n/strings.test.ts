@@ -1,5 +1,5 @@
-import { en, type StringKey } from './en';
-import { chooseLocale, type LocaleKey, strings } from './strings';
+import { strings as en } from './en';
+import { chooseLocale, type LocaleKey, type StringKey, strings } from './locales';
 
 const locales = Object.keys(strings) as LocaleKey[];
 const keys = Object.keys(en) as StringKey[];

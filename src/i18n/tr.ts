@@ -1,6 +1,7 @@
-import type { Strings } from './en';
+import type { A11yLabels, PhotoLibraryTexts, Strings } from './tables';
 
-export const tr: Strings = {
+/** Screen texts. */
+export const strings: Strings = {
   transformYourText: 'Metinden Yapay Zeka ile \nEn İyi Videoları Üretin',
   tavryEmpowers: 'Tavry, metin komutlarından profesyonel \nkalitede videolar oluşturmanızı sağlar.',
   terms: 'Kullanım Koşulları',
@@ -49,4 +50,31 @@ export const tr: Strings = {
   worksNoHistory: 'Henüz bir sonuç yok. \nİlk videonuzu oluşturun.',
   alertBlur: 'Video oluşturma birkaç dakika sürer. Video oluşturulurken lütfen bekleyin.',
   pleasePrompt: 'Lütfen önce komutunuzu girin!',
+};
+
+/** Spoken names of the controls that show only an icon. */
+export const labels: A11yLabels = {
+  MainScreen: 'Ana sayfa',
+  ExploreScreen: 'Keşfet',
+  GenerateScreen: 'Oluştur',
+  WorkScreen: 'Çalışmalar',
+  SettingScreen: 'Ayarlar',
+  back: 'Geri',
+  close: 'Kapat',
+  share: 'Paylaş',
+  newVideo: 'Yeni video',
+  openVideo: 'Videoyu aç',
+  videoInProgress: 'Video oluşturuluyor',
+  shareWhatsApp: "WhatsApp'ta paylaş",
+  shareInstagram: "Instagram'da paylaş",
+  shareX: "X'te paylaş",
+  shareTikTok: "TikTok'ta paylaş",
+  shareLinkedIn: "LinkedIn'de paylaş",
+};
+
+/** What iOS shows when it asks for photo library access (tr.lproj). */
+export const photoLibrary: PhotoLibraryTexts = {
+  NSPhotoLibraryAddUsageDescription: 'Tavry, seçtiğiniz videoları fotoğraf arşivinize kaydeder.',
+  NSPhotoLibraryUsageDescription:
+    'Tavry, videolarınızı Instagram gibi uygulamalarda paylaşmak için fotoğraf arşivinizi kullanır.',
 };
