@@ -11,11 +11,9 @@ import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { build } from 'esbuild';
+import { bundleForHermes, HERMES as hermes } from '../scripts/hermes/bundle.mjs';
 
 const root = join(import.meta.dirname, '..');
-const hermes = process.env.HERMES_BIN ?? join(root, '../shared/tools/hermes/hermes');
-const hermesc = join(root, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
 const native = join(import.meta.dirname, 'hermes/native.ts');
 
 const shims = {
@@ -47,15 +45,10 @@ const banner = `if (typeof AbortController === 'undefined') {
 
 const dir = mkdtempSync(join(tmpdir(), 'hermes-downloader-'));
 try {
-  const js = join(dir, 'bench.js');
-  await build({
-    entryPoints: [join(import.meta.dirname, 'hermes/downloader.entry.ts')],
-    bundle: true,
-    format: 'iife',
-    target: 'es2020',
-    outfile: js,
-    banner: { js: banner },
-    logLevel: 'error',
+  const { js, hbc } = await bundleForHermes({
+    entry: join(import.meta.dirname, 'hermes/downloader.entry.ts'),
+    out: join(dir, 'bench.hbc'),
+    banner,
     plugins: [
       {
         name: 'shims',
@@ -77,8 +70,6 @@ try {
     ],
   });
   if (existsSync(hermes)) {
-    const hbc = join(dir, 'bench.hbc');
-    execFileSync(hermesc, ['-emit-binary', '-O', '-out', hbc, js]);
     console.log('Hermes (the phones’ VM, bytecode):');
     console.log(execFileSync(hermes, [hbc], { encoding: 'utf8' }).trimEnd().replace(/^/gm, '  '));
   } else {

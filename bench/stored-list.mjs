@@ -14,17 +14,14 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 
-import { build } from 'esbuild';
-
 import { launchBrowser } from '../e2e/lib/browser.mjs';
+import { bundleForHermes, HERMES } from '../scripts/hermes/bundle.mjs';
 import { ANDROID_VALUE_BYTES, utf8Length } from '../src/platform/keyValueStore/valueLimits.ts';
 
 const COUNT = Number(process.argv[2] ?? 10_000);
 const ROUNDS = Number(process.argv[3] ?? 5);
 const ROOT = join(import.meta.dirname, '..');
 const TMP = join(ROOT, '.tmp', 'bench-stored-list');
-const HERMES = process.env.HERMES_BIN ?? join(ROOT, '..', 'shared', 'tools', 'hermes', 'hermes');
-const HERMESC = join(ROOT, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
 
 // Android: one SQLite row per value, read through a CursorWindow of 2048 KiB.
 const ANDROID_WINDOW_BYTES = 2048 * 1024;
@@ -112,23 +109,15 @@ async function measureWebQuota() {
 
 async function engineFigures(promptLength) {
   mkdirSync(TMP, { recursive: true });
-  const bundle = join(TMP, 'stored-list.js');
-  await build({
-    entryPoints: [join(import.meta.dirname, 'stored-list.page.ts')],
-    bundle: true,
-    format: 'iife',
-    target: 'es2020',
-    outfile: bundle,
-    banner: {
-      js: `var BENCH = ${JSON.stringify({ count: COUNT, promptLength, rounds: ROUNDS })};`,
-    },
-    logLevel: 'silent',
+  // The phone build's Babel step and hermesc, as the app's code runs on the phones.
+  const { js: bundle, hbc } = await bundleForHermes({
+    entry: join(import.meta.dirname, 'stored-list.page.ts'),
+    out: join(TMP, 'stored-list.hbc'),
+    banner: `var BENCH = ${JSON.stringify({ count: COUNT, promptLength, rounds: ROUNDS })};`,
   });
   const onNode = JSON.parse(execFileSync(process.execPath, [bundle], { encoding: 'utf8' }).trim());
   let onHermes = null;
   if (existsSync(HERMES)) {
-    const hbc = join(TMP, 'stored-list.hbc');
-    execFileSync(HERMESC, ['-emit-binary', '-O', '-out', hbc, bundle]);
     onHermes = JSON.parse(execFileSync(HERMES, [hbc], { encoding: 'utf8' }).trim());
   }
   return { onNode, onHermes };

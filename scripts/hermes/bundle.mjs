@@ -47,8 +47,19 @@ const phoneBabel = {
   },
 };
 
-/** Writes `<out>.js` and the bytecode `out`; returns both paths. */
-export async function bundleForHermes({ entry, out, define = {}, alias = {} }) {
+/**
+ * Writes `<out>.js` and the bytecode `out`; returns both paths. `banner` goes
+ * before the bundle (a host shim, the run's settings); `plugins` run before
+ * the phone Babel step (e.g. stand-ins for native modules).
+ */
+export async function bundleForHermes({
+  entry,
+  out,
+  define = {},
+  alias = {},
+  banner,
+  plugins = [],
+}) {
   const js = `${out}.js`;
   await build({
     entryPoints: [entry],
@@ -58,7 +69,8 @@ export async function bundleForHermes({ entry, out, define = {}, alias = {} }) {
     outfile: js,
     define,
     alias,
-    plugins: [phoneBabel],
+    ...(banner === undefined ? {} : { banner: { js: banner } }),
+    plugins: [...plugins, phoneBabel],
     logLevel: 'error',
   });
   execFileSync(HERMESC, ['-emit-binary', '-O', '-w', '-out', out, js]);
