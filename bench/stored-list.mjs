@@ -14,7 +14,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 
-import { launchBrowser } from '../e2e/lib/browser.mjs';
+import { fillLocalStorage, launchBrowser } from '../e2e/lib/browser.mjs';
 import { bundleForHermes, HERMES } from '../scripts/hermes/bundle.mjs';
 import { ANDROID_VALUE_BYTES, utf8Length } from '../src/platform/keyValueStore/valueLimits.ts';
 
@@ -75,27 +75,13 @@ async function measureWebQuota() {
   try {
     const page = await browser.newPage();
     await page.goto(`http://127.0.0.1:${server.address().port}/`);
-    const largest = (unit) =>
-      page.evaluate((u) => {
-        const fits = (n) => {
-          localStorage.clear();
-          try {
-            localStorage.setItem('storedData', u.repeat(n));
-            return true;
-          } catch {
-            return false;
-          }
-        };
-        let low = 0;
-        let high = 64 * 1024 * 1024;
-        while (low < high) {
-          const mid = Math.ceil((low + high) / 2);
-          if (fits(mid)) low = mid;
-          else high = mid - 1;
-        }
-        localStorage.clear();
-        return low;
-      }, unit);
+    // The one value alone in the origin: its largest size is the quota.
+    const largest = async (unit) => {
+      await page.evaluate(() => localStorage.clear());
+      const n = await fillLocalStorage(page, 'storedData', unit);
+      await page.evaluate(() => localStorage.clear());
+      return n;
+    };
     return {
       version: browser.version(),
       ascii: await largest('a'),

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { hugeReady, processing, ready } from '../server/fault-service/faultService.ts';
-import { readStorage } from './lib/browser.mjs';
+import { fillLocalStorage, readStorage } from './lib/browser.mjs';
 import {
   documentsFolder,
   openTabs,
@@ -254,25 +254,7 @@ test('storage full after a good read: the request is sent, nothing is stored, th
     const { page, problems, context } = await openTabs(suite.browser, { storedData: kept });
     await waitForTile(page, 'kept', 'processing');
     // Fill the origin's quota with another key, to the last code unit that fits.
-    const filler = await page.evaluate(() => {
-      const fits = (n) => {
-        try {
-          localStorage.setItem('filler', 'x'.repeat(n));
-          return true;
-        } catch {
-          return false;
-        }
-      };
-      let low = 0;
-      let high = 64 * 1024 * 1024;
-      while (low < high) {
-        const mid = Math.ceil((low + high) / 2);
-        if (fits(mid)) low = mid;
-        else high = mid - 1;
-      }
-      fits(low);
-      return low;
-    });
+    const filler = await fillLocalStorage(page, 'filler', 'x');
     assert.ok(filler > 0);
     const before = await readStorage(page, 'storedData');
 

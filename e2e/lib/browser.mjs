@@ -82,6 +82,35 @@ export async function screenshot(page, name) {
   return file;
 }
 
+/**
+ * Writes the longest `unit.repeat(n)` under `key` that the page's localStorage
+ * quota takes (beside what the origin holds already) and answers n.
+ */
+export function fillLocalStorage(page, key, unit) {
+  return page.evaluate(
+    ([k, u]) => {
+      const fits = (n) => {
+        try {
+          localStorage.setItem(k, u.repeat(n));
+          return true;
+        } catch {
+          return false;
+        }
+      };
+      let low = 0;
+      let high = 64 * 1024 * 1024;
+      while (low < high) {
+        const mid = Math.ceil((low + high) / 2);
+        if (fits(mid)) low = mid;
+        else high = mid - 1;
+      }
+      fits(low);
+      return low;
+    },
+    [key, unit],
+  );
+}
+
 /** Reads the app's key-value store (localStorage on the web). */
 export function readStorage(page, key) {
   return page.evaluate((k) => localStorage.getItem(k), key);
