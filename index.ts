@@ -1,8 +1,8 @@
 import { AppRegistry, Platform } from 'react-native';
 
 import { manifest } from './config/manifest';
-import { Router, startProductionServices } from './src/app/Router';
-import { startupFonts } from './src/app/startupFonts';
+import { Router, startProductionServices } from './src/root/Router';
+import { startupFonts } from './src/screens/splash/startupFonts';
 
 // The fonts of the tabs (where most launches lead) and the remote configuration are fetched while
 // the splash is being built.

@@ -4,14 +4,14 @@
 // the whole answer: fetch's text, JSON.parse, Base64 decoded in pieces into one
 // OPFS write. Also the speed of the Base64 decoders on one video's text.
 import { defaultSettings } from '../config/settings';
+import { Base64Stream } from '../src/core/videoService/base64Stream';
+import { createVideoServiceClient } from '../src/core/videoService/videoServiceClient';
+import { createPollQueue } from '../src/core/works/pollQueue';
+import { openVideoFile } from '../src/core/works/videoIds';
+import { createWorkTracker } from '../src/core/works/workTracker';
 import { createVideoFiles } from '../src/platform/files/index.web';
 import { createFakeKeyValueStore } from '../src/platform/keyValueStore/fake';
 import { createServiceHttp } from '../src/platform/serviceHttp/index.web';
-import { Base64Stream } from '../src/service/base64Stream';
-import { createPollQueue } from '../src/service/pollQueue';
-import { openVideoFile } from '../src/service/videoIds';
-import { createVideoServiceClient } from '../src/service/videoServiceClient';
-import { createWorkTracker } from '../src/service/workTracker';
 
 declare const gc: () => void;
 type Memory = { usedJSHeapSize: number };

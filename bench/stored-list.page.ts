@@ -1,9 +1,9 @@
 // Bundled for node and for the phones' Hermes VM by bench/stored-list.mjs: what a
 // Generate press and its append cost on a "storedData" of N works, with
 // Android's ceiling on one value in force.
+import { appendWorkRecord, checkRoomForRecord } from '../src/core/works/workStore';
 import { createSerialStore } from '../src/platform/keyValueStore/serialStore';
 import { ANDROID_VALUE_BYTES, fitsUtf8 } from '../src/platform/keyValueStore/valueLimits';
-import { appendWorkRecord, checkRoomForRecord } from '../src/service/workStore';
 
 declare const print: ((line: string) => void) | undefined;
 declare const BENCH: { count: number; promptLength: number; rounds: number };

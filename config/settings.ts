@@ -2,7 +2,7 @@
  * Every setting the app is built with: its TAVRY_* variable, its default and
  * how the variable's text is read. This table is the only place a default
  * lives. `app.config.ts` fills `extra` from the environment with it at build
- * time; `src/app/settings.ts` reads `extra` back at run time and takes the
+ * time; `src/root/settings.ts` reads `extra` back at run time and takes the
  * defaults from here for anything missing. The runtime code below them is
  * handed values and keeps no defaults of its own.
  *

@@ -8,7 +8,7 @@
 // in the second figure, so that figure is a lower bound.
 import './host';
 
-import { VideoAnswerScanner } from '../../src/service/videoAnswerScanner';
+import { VideoAnswerScanner } from '../../src/core/videoService/videoAnswerScanner';
 import { say } from './host';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';

@@ -7,10 +7,10 @@
 import './host';
 
 import { defaultSettings } from '../../config/settings';
+import { createVideoServiceClient } from '../../src/core/videoService/videoServiceClient';
+import { openVideoFile } from '../../src/core/works/videoIds';
 import { createVideoFiles } from '../../src/platform/files/index.native';
 import { createServiceHttp } from '../../src/platform/serviceHttp/index.native';
-import { openVideoFile } from '../../src/service/videoIds';
-import { createVideoServiceClient } from '../../src/service/videoServiceClient';
 import { diskBytes, fileBytes, prepare } from './disk';
 import { isHermes, say } from './host';
 

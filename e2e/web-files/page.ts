@@ -1,6 +1,8 @@
 // Browser side of the web files test: runs the shared contract cases against
 // src/platform/files/index.web.ts, reading the storage behind it directly.
 import { defaultSettings } from '../../config/settings';
+import { createVideoServiceClient } from '../../src/core/videoService/videoServiceClient';
+import { openVideoFile } from '../../src/core/works/videoIds';
 import {
   filesContractCases,
   type FilesContractSubject,
@@ -8,8 +10,6 @@ import {
 } from '../../src/platform/files/contract';
 import { createVideoFiles, type WebVideoFilesOptions } from '../../src/platform/files/index.web';
 import { createServiceHttp } from '../../src/platform/serviceHttp/index.web';
-import { openVideoFile } from '../../src/service/videoIds';
-import { createVideoServiceClient } from '../../src/service/videoServiceClient';
 
 export type Variant = 'opfs' | 'opfs-without-move' | 'indexeddb';
 

@@ -1,15 +1,16 @@
+import type { VideoServiceClient } from '@/core/videoService/videoServiceTypes';
+import { createPollQueue } from '@/core/works/pollQueue';
+import { createFakeBackButton } from '@/platform/backButton/fake';
+import { createFakeDebugLog } from '@/platform/debugLog/fake';
+import type { VideoFiles } from '@/platform/files/types';
+import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { createFakeLinks } from '@/platform/links/fake';
+import { createFakeRemoteConfig } from '@/platform/remoteConfig/fake';
+import { createFakeStoreReview } from '@/platform/review/fake';
+import { createFakeShareSheet } from '@/platform/share/fake';
+import type { Services } from '@/screens/services';
+
 import { appConfigExtraFromEnv } from '../../config/settings';
-import type { Services } from '../app/services';
-import { createFakeBackButton } from '../platform/backButton/fake';
-import { createFakeDebugLog } from '../platform/debugLog/fake';
-import type { VideoFiles } from '../platform/files/types';
-import { createFakeKeyValueStore } from '../platform/keyValueStore/fake';
-import { createFakeLinks } from '../platform/links/fake';
-import { createFakeRemoteConfig } from '../platform/remoteConfig/fake';
-import { createFakeStoreReview } from '../platform/review/fake';
-import { createFakeShareSheet } from '../platform/share/fake';
-import { createPollQueue } from '../service/pollQueue';
-import type { VideoServiceClient } from '../service/videoServiceTypes';
 
 const noFiles: VideoFiles = {
   documentsDirectory: () => '/documents',

@@ -1,4 +1,4 @@
-import type { Timers } from '../service/silence';
+import type { Timers } from '@/core/videoService/silence';
 
 /**
  * Timers that fire only when the test moves the clock, for code that takes its

@@ -1,12 +1,13 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 
-import { AppRoot } from '../app/Router';
-import type { RootStackParamList } from '../app/routes';
-import type { Services } from '../app/services';
-import type { StartupFonts } from '../app/startupFonts';
-import { createFakeKeyValueStore } from '../platform/keyValueStore/fake';
-import { createFakeRemoteConfig } from '../platform/remoteConfig/fake';
+import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { createFakeRemoteConfig } from '@/platform/remoteConfig/fake';
+import { AppRoot } from '@/root/Router';
+import type { RootStackParamList } from '@/screens/routes';
+import type { Services } from '@/screens/services';
+import type { StartupFonts } from '@/screens/splash/startupFonts';
+
 import { createFakeServices } from './fakeServices';
 
 export interface RenderAppOptions {

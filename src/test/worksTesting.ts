@@ -2,13 +2,13 @@
 // with scriptable records, service answers and storage.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { WorkItem } from '@/app/routes';
+import { createFakeVideoServiceClient } from '@/core/videoService/fakeVideoServiceClient';
 import { createFakeVideoFiles } from '@/platform/files/fake';
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import type { KeyValueStore } from '@/platform/keyValueStore/types';
 import { createFakeStoreReview } from '@/platform/review/fake';
 import { createFakeShareSheet } from '@/platform/share/fake';
-import { createFakeVideoServiceClient } from '@/service/fakeVideoServiceClient';
+import type { WorkItem } from '@/screens/routes';
 
 import { renderApp } from './renderApp';
 import { setupUser } from './sheetTesting';

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { a11yLabel } from '../i18n/accessibility';
+import { a11yLabel } from '@/i18n/accessibility';
+
 import { withPressed } from './pressed';
 import { useScale } from './scale';
 import { colors } from './theme';

@@ -2,7 +2,8 @@
 // behaves as expo-file-system's native code does on each platform.
 import { Platform } from 'react-native';
 
-import { disk, resetDisk } from '../../test/nativeFileSystem';
+import { disk, resetDisk } from '@/test/nativeFileSystem';
+
 import {
   filesContractCases,
   fixtureBytes,
@@ -11,8 +12,8 @@ import {
 } from './contract';
 import { createVideoFiles } from './index.native';
 
-jest.mock('expo-file-system/legacy', () => require('../../test/nativeFileSystem').legacy());
-jest.mock('expo-file-system', () => require('../../test/nativeFileSystem').next());
+jest.mock('expo-file-system/legacy', () => require('@/test/nativeFileSystem').legacy());
+jest.mock('expo-file-system', () => require('@/test/nativeFileSystem').next());
 
 // The backup flag as the Swift module sets it: on the file now at the path (a
 // move that replaces a file replaces its flag too); no file there rejects.
@@ -20,7 +21,7 @@ const mockFlagged = new WeakSet<Uint8Array>();
 const mockFlagFailure: { next: Error | null } = { next: null };
 jest.mock('../../../modules/backup-exclusion', () => ({
   excludeFromBackup: async (path: string) => {
-    const bytes = require('../../test/nativeFileSystem').disk.files.get(path);
+    const bytes = require('@/test/nativeFileSystem').disk.files.get(path);
     if (mockFlagFailure.next) throw mockFlagFailure.next;
     if (!bytes) throw new Error(`no file at ${path}`);
     mockFlagged.add(bytes);

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/service/testing/nodeFetchEnvironment.js
+ * @jest-environment ./src/test/nodeFetchEnvironment.js
  */
 import { byteStreamReader } from './byteStreamReader.web';
 

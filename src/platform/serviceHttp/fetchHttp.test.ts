@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/service/testing/nodeFetchEnvironment.js
+ * @jest-environment ./src/test/nodeFetchEnvironment.js
  */
 import { fetchSend } from './fetchHttp';
 import type { PieceReader } from './types';

@@ -3,12 +3,13 @@
 // in pieces; creates go through expo's fetch.
 import { fetch as expoFetch } from 'expo/fetch';
 
-import { cacheDirectory, disk, resetDisk } from '../../test/nativeFileSystem';
+import { cacheDirectory, disk, resetDisk } from '@/test/nativeFileSystem';
+
 import { createServiceHttp, PIECE_BYTES } from './index.native';
 import type { PieceReader, ServiceRequest } from './types';
 
-jest.mock('expo-file-system/legacy', () => require('../../test/nativeFileSystem').legacy());
-jest.mock('expo-file-system', () => require('../../test/nativeFileSystem').next());
+jest.mock('expo-file-system/legacy', () => require('@/test/nativeFileSystem').legacy());
+jest.mock('expo-file-system', () => require('@/test/nativeFileSystem').next());
 jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
 
 const HEADERS = { 'Content-Type': 'application/json', Authorization: 'Bearer t' };

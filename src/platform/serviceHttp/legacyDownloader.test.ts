@@ -10,11 +10,11 @@ jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
 // jest-expo replaces the whole legacy module; here it is the library's own.
 jest.unmock('expo-file-system/legacy');
 jest.mock('../../../node_modules/expo-file-system/src/legacy/ExponentFileSystem', () =>
-  require('../../test/legacyFileSystemNative'),
+  require('@/test/legacyFileSystemNative'),
 );
 
 const native = (
-  require('../../test/legacyFileSystemNative') as typeof import('../../test/legacyFileSystemNative')
+  require('@/test/legacyFileSystemNative') as typeof import('@/test/legacyFileSystemNative')
 ).default;
 
 const PROGRESS = 'expo-file-system.downloadProgress';

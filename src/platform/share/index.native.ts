@@ -1,6 +1,7 @@
 import Share, { type ShareOptions } from 'react-native-share';
 
-import { fileUriOf } from '../files/fileUri';
+import { fileUriOf } from '@/platform/files/fileUri';
+
 import type { CreateShareSheet, SharePayload, ShareResult, ShareSheet } from './types';
 
 export type { ShareSheet } from './types';

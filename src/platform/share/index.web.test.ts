@@ -1,5 +1,6 @@
-import { writeVideoBytes } from '../files/contract';
-import { createFakeVideoFiles } from '../files/fake';
+import { writeVideoBytes } from '@/platform/files/contract';
+import { createFakeVideoFiles } from '@/platform/files/fake';
+
 import { createShareSheet } from './index.web';
 
 // The browser build's sheet, run here with a stand-in navigator.share and a

@@ -1,4 +1,5 @@
-import type { VideoFiles } from '../files/types';
+import type { VideoFiles } from '@/platform/files/types';
+
 import type {
   CreateShareSheet,
   SharePayload,

@@ -1,4 +1,4 @@
-import type { VideoFiles } from '../files/types';
+import type { VideoFiles } from '@/platform/files/types';
 
 export type SocialTarget = 'whatsapp' | 'instagram' | 'twitter' | 'linkedin' | 'tiktok';
 

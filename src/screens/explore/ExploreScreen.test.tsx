@@ -1,10 +1,10 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { resetGlobalStoreForTests, useGlobalStore } from '../../state/globalStore';
-import type { VideoTemplate } from '../../state/videoTemplate';
-import { livePlayers } from '../../test/livePlayers';
-import { renderApp } from '../../test/renderApp';
+import { resetGlobalStoreForTests, useGlobalStore } from '@/core/remoteValues/globalStore';
+import type { VideoTemplate } from '@/core/remoteValues/videoTemplate';
+import { livePlayers } from '@/test/livePlayers';
+import { renderApp } from '@/test/renderApp';
 
 const PROMPT_35 = 'A lighthouse on a cliff in a storm!';
 const PROMPT_36 = 'A lighthouse on a cliff in a storm!!';

@@ -2,19 +2,24 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
-import type { TabScreenProps } from '../../app/routes';
-import { t } from '../../i18n';
-import { selectHasTemplates, selectTemplates, useGlobalStore } from '../../state/globalStore';
-import type { VideoTemplate } from '../../state/videoTemplate';
-import { inPlayerRange } from '../../ui/playerRange';
-import { withPressed } from '../../ui/pressed';
-import { type Scale, useScale } from '../../ui/scale';
-import { ScreenBackground } from '../../ui/ScreenBackground';
-import { Text } from '../../ui/Text';
-import { colors, fonts } from '../../ui/theme';
-import { usePlayerWindow } from '../../ui/usePlayerWindow';
-import { VideoPlayer } from '../../ui/VideoPlayer';
-import { PromptCaption } from '../worksList/PromptCaption';
+import {
+  selectHasTemplates,
+  selectTemplates,
+  useGlobalStore,
+} from '@/core/remoteValues/globalStore';
+import type { VideoTemplate } from '@/core/remoteValues/videoTemplate';
+import { t } from '@/i18n';
+import type { TabScreenProps } from '@/screens/routes';
+import { PromptCaption } from '@/screens/worksList/PromptCaption';
+import { inPlayerRange } from '@/ui/playerRange';
+import { withPressed } from '@/ui/pressed';
+import { type Scale, useScale } from '@/ui/scale';
+import { ScreenBackground } from '@/ui/ScreenBackground';
+import { Text } from '@/ui/Text';
+import { colors, fonts } from '@/ui/theme';
+import { usePlayerWindow } from '@/ui/usePlayerWindow';
+import { VideoPlayer } from '@/ui/VideoPlayer';
+
 import { exploreCaption } from './exploreCaption';
 import { useOpenTemplate } from './useOpenTemplate';
 

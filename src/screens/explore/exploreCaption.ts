@@ -1,4 +1,4 @@
-import { firstCodeUnits } from '../worksList/promptCuts';
+import { firstCodeUnits } from '@/screens/worksList/promptCuts';
 
 export const EXPLORE_CAPTION_LENGTH = 35;
 

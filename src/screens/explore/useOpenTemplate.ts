@@ -1,8 +1,8 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
-import type { RootStackParamList, TabScreenProps } from '@/app/routes';
-import type { VideoTemplate } from '@/state/videoTemplate';
+import type { VideoTemplate } from '@/core/remoteValues/videoTemplate';
+import type { RootStackParamList, TabScreenProps } from '@/screens/routes';
 
 /** Opens a template from a tab screen (the home strip, the explore grid). */
 export function useOpenTemplate(

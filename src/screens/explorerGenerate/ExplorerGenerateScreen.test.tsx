@@ -1,15 +1,14 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { createFakeVideoServiceClient } from '@/core/videoService/fakeVideoServiceClient';
+import type { CreateOutcome } from '@/core/videoService/videoServiceTypes';
+import { createFakeBackButton } from '@/platform/backButton/fake';
+import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import type { RootStackParamList } from '@/screens/routes';
+import { renderApp } from '@/test/renderApp';
 import { pressBack, promptText, setupUser } from '@/test/sheetTesting';
 import { tick } from '@/test/tick';
-
-import type { RootStackParamList } from '../../app/routes';
-import { createFakeBackButton } from '../../platform/backButton/fake';
-import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
-import { createFakeVideoServiceClient } from '../../service/fakeVideoServiceClient';
-import type { CreateOutcome } from '../../service/videoServiceTypes';
-import { renderApp } from '../../test/renderApp';
 
 jest.useFakeTimers();
 

@@ -2,12 +2,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { RootScreenProps } from '../../app/routes';
-import { useServices } from '../../app/services';
-import { t } from '../../i18n';
-import { ScreenBackground } from '../../ui/ScreenBackground';
-import { GenerateSheet } from '../generate/GenerateSheet';
-import { useGenerateSheet } from '../generate/useGenerateSheet';
+import { t } from '@/i18n';
+import { GenerateSheet } from '@/screens/generate/GenerateSheet';
+import { useGenerateSheet } from '@/screens/generate/useGenerateSheet';
+import type { RootScreenProps } from '@/screens/routes';
+import { useServices } from '@/screens/services';
+import { ScreenBackground } from '@/ui/ScreenBackground';
 
 /**
  * The generate sheet opened from a template, with its prompt in the input. Every

@@ -1,12 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
+import { t } from '@/i18n';
 import { LoopingAnimation } from '@/platform/loopingAnimation';
-
-import { t } from '../../i18n';
-import { ProcessingIcon } from '../../ui/icons';
-import { useScale } from '../../ui/scale';
-import { Text } from '../../ui/Text';
-import { colors, fonts } from '../../ui/theme';
+import { ProcessingIcon } from '@/ui/icons';
+import { useScale } from '@/ui/scale';
+import { Text } from '@/ui/Text';
+import { colors, fonts } from '@/ui/theme';
 
 const GENERATING = require('../../assets/lottie/generating.json');
 

@@ -3,15 +3,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Keyboard, Modal, Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { createFakeVideoServiceClient } from '@/core/videoService/fakeVideoServiceClient';
+import type { CreateOutcome } from '@/core/videoService/videoServiceTypes';
+import { createFakeBackButton } from '@/platform/backButton/fake';
+import { createFakeDebugLog } from '@/platform/debugLog/fake';
+import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { renderApp } from '@/test/renderApp';
 import { gateUpdates, pressBack, promptText, setupUser } from '@/test/sheetTesting';
 import { tick } from '@/test/tick';
-
-import { createFakeBackButton } from '../../platform/backButton/fake';
-import { createFakeDebugLog } from '../../platform/debugLog/fake';
-import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
-import { createFakeVideoServiceClient } from '../../service/fakeVideoServiceClient';
-import type { CreateOutcome } from '../../service/videoServiceTypes';
-import { renderApp } from '../../test/renderApp';
 
 jest.useFakeTimers();
 

@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { TabScreenProps } from '../../app/routes';
-import { useServices } from '../../app/services';
-import { t } from '../../i18n';
-import { ScreenBackground } from '../../ui/ScreenBackground';
+import { t } from '@/i18n';
+import type { TabScreenProps } from '@/screens/routes';
+import { useServices } from '@/screens/services';
+import { ScreenBackground } from '@/ui/ScreenBackground';
+
 import { GenerateSheet } from './GenerateSheet';
 import { useGenerateSheet } from './useGenerateSheet';
 

@@ -10,16 +10,16 @@ import {
   View,
 } from 'react-native';
 
+import { t } from '@/i18n';
+import { a11yLabel } from '@/i18n/accessibility';
 import { whiteOnAccent } from '@/platform/whiteOnAccent';
+import { SheetHandle } from '@/ui/drawings';
+import { CloseIcon, PenCornerIcon, SparkleIcon } from '@/ui/icons';
+import { withPressed } from '@/ui/pressed';
+import { useScale } from '@/ui/scale';
+import { Text, TextInput } from '@/ui/Text';
+import { colors, fonts } from '@/ui/theme';
 
-import { t } from '../../i18n';
-import { a11yLabel } from '../../i18n/accessibility';
-import { SheetHandle } from '../../ui/drawings';
-import { CloseIcon, PenCornerIcon, SparkleIcon } from '../../ui/icons';
-import { withPressed } from '../../ui/pressed';
-import { useScale } from '../../ui/scale';
-import { Text, TextInput } from '../../ui/Text';
-import { colors, fonts } from '../../ui/theme';
 import { GenerateProgress } from './GenerateProgress';
 import { KeyboardRoom } from './KeyboardRoom';
 import { PromptWarning } from './PromptWarning';

@@ -1,7 +1,8 @@
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useKeyboardCover } from '../../ui/useKeyboardCover';
+import { useKeyboardCover } from '@/ui/useKeyboardCover';
+
 import type { KeyboardRoomProps } from './KeyboardRoom';
 
 /**

@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '@/i18n';
 import { whiteOnAccent } from '@/platform/whiteOnAccent';
-
-import { t } from '../../i18n';
-import { withPressed } from '../../ui/pressed';
-import { useScale } from '../../ui/scale';
-import { Text } from '../../ui/Text';
-import { colors, fonts } from '../../ui/theme';
+import { withPressed } from '@/ui/pressed';
+import { useScale } from '@/ui/scale';
+import { Text } from '@/ui/Text';
+import { colors, fonts } from '@/ui/theme';
 
 /** The empty-prompt warning, floating over the panel until its "OK" is pressed. */
 export function PromptWarning({ onOk }: { onOk(): void }) {

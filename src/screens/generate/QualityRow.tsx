@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '@/i18n';
 import { whiteOnAccent } from '@/platform/whiteOnAccent';
+import { withPressed } from '@/ui/pressed';
+import { useScale } from '@/ui/scale';
+import { Text } from '@/ui/Text';
+import { colors, fonts } from '@/ui/theme';
 
-import { t } from '../../i18n';
-import { withPressed } from '../../ui/pressed';
-import { useScale } from '../../ui/scale';
-import { Text } from '../../ui/Text';
-import { colors, fonts } from '../../ui/theme';
 import { QUALITY_LABELS } from './generateSheetState';
 
 interface Props {

@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { useServices } from '../../app/services';
-import { WindowLayer } from '../../ui/WindowLayers';
+import { useServices } from '@/screens/services';
+import { WindowLayer } from '@/ui/WindowLayers';
+
 import type { SheetWindowProps } from './SheetWindow';
 
 /** Android's short animation time, which its own sliding dialogs take. */

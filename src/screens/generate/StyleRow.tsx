@@ -1,13 +1,14 @@
 import type { ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { t } from '../../i18n';
-import { StyleAnimate, StyleCartoon, StyleRealistic } from '../../ui/drawings';
-import type { IconProps } from '../../ui/icons';
-import { withPressed } from '../../ui/pressed';
-import { useScale } from '../../ui/scale';
-import { Text } from '../../ui/Text';
-import { colors, fonts } from '../../ui/theme';
+import { t } from '@/i18n';
+import { StyleAnimate, StyleCartoon, StyleRealistic } from '@/ui/drawings';
+import type { IconProps } from '@/ui/icons';
+import { withPressed } from '@/ui/pressed';
+import { useScale } from '@/ui/scale';
+import { Text } from '@/ui/Text';
+import { colors, fonts } from '@/ui/theme';
+
 import { VIDEO_STYLES } from './generateSheetState';
 
 const DRAWINGS: readonly ComponentType<IconProps>[] = [StyleRealistic, StyleCartoon, StyleAnimate];

@@ -1,5 +1,5 @@
-import type { StringKey } from '../../i18n';
-import type { StyleWord } from '../../service/videoServiceTypes';
+import type { StyleWord } from '@/core/videoService/videoServiceTypes';
+import type { StringKey } from '@/i18n';
 
 /** The style tiles in their order on screen: the label follows the locale, the word sent never does. */
 export const VIDEO_STYLES: readonly { label: StringKey; word: StyleWord }[] = [

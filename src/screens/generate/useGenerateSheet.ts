@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { DebugLog } from '../../platform/debugLog/types';
-import type { KeyValueStore } from '../../platform/keyValueStore/types';
-import type { CreateOutcome, VideoServiceClient } from '../../service/videoServiceTypes';
-import { appendWorkRecord, checkRoomForRecord } from '../../service/workStore';
+import type { CreateOutcome, VideoServiceClient } from '@/core/videoService/videoServiceTypes';
+import { appendWorkRecord, checkRoomForRecord } from '@/core/works/workStore';
+import type { DebugLog } from '@/platform/debugLog/types';
+import type { KeyValueStore } from '@/platform/keyValueStore/types';
+
 import {
   initialSheetState,
   isBlankPrompt,

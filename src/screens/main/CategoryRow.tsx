@@ -1,10 +1,11 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { t } from '../../i18n';
-import { withPressed } from '../../ui/pressed';
-import { useScale } from '../../ui/scale';
-import { Text } from '../../ui/Text';
-import { colors, fonts } from '../../ui/theme';
+import { t } from '@/i18n';
+import { withPressed } from '@/ui/pressed';
+import { useScale } from '@/ui/scale';
+import { Text } from '@/ui/Text';
+import { colors, fonts } from '@/ui/theme';
+
 import { CATEGORIES } from './categories';
 
 interface Props {

@@ -1,10 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
 
+import { resetGlobalStoreForTests } from '@/core/remoteValues/globalStore';
+import { fetchOutcomes } from '@/core/videoService/fakeVideoServiceClient';
 import { captionOf, layOutList, openWorksApp, readyItem, tick, VIDEO } from '@/test/worksTesting';
-
-import { fetchOutcomes } from '../../service/fakeVideoServiceClient';
-import { resetGlobalStoreForTests } from '../../state/globalStore';
 
 jest.useFakeTimers();
 beforeEach(resetGlobalStoreForTests);

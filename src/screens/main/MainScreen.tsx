@@ -1,21 +1,25 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import {
+  selectHasTemplates,
+  selectTemplates,
+  useGlobalStore,
+} from '@/core/remoteValues/globalStore';
+import { t } from '@/i18n';
 import { PictureBackground } from '@/platform/pictureBackground';
+import { useOpenTemplate } from '@/screens/explore/useOpenTemplate';
+import type { TabScreenProps } from '@/screens/routes';
+import { ProcessingNotice } from '@/screens/worksList/ProcessingNotice';
+import { useScreenWorks } from '@/screens/worksList/useScreenWorks';
+import { MainHeaderMark } from '@/ui/drawings';
+import { PlusVideoIcon, ViewAllArrowIcon } from '@/ui/icons';
+import { withPressed } from '@/ui/pressed';
+import { useScale } from '@/ui/scale';
+import { ScreenBackground } from '@/ui/ScreenBackground';
+import { Text } from '@/ui/Text';
+import { colors, fonts } from '@/ui/theme';
 
-import type { TabScreenProps } from '../../app/routes';
-import { t } from '../../i18n';
-import { selectHasTemplates, selectTemplates, useGlobalStore } from '../../state/globalStore';
-import { MainHeaderMark } from '../../ui/drawings';
-import { PlusVideoIcon, ViewAllArrowIcon } from '../../ui/icons';
-import { withPressed } from '../../ui/pressed';
-import { useScale } from '../../ui/scale';
-import { ScreenBackground } from '../../ui/ScreenBackground';
-import { Text } from '../../ui/Text';
-import { colors, fonts } from '../../ui/theme';
-import { useOpenTemplate } from '../explore/useOpenTemplate';
-import { ProcessingNotice } from '../worksList/ProcessingNotice';
-import { useScreenWorks } from '../worksList/useScreenWorks';
 import { CATEGORIES } from './categories';
 import { CategoryRow } from './CategoryRow';
 import { initialPauseFlags, rebuildPauseFlags } from './pauseFlags';

@@ -9,15 +9,16 @@ import {
   type ViewToken,
 } from 'react-native';
 
-import type { VideoTemplate } from '../../state/videoTemplate';
-import { usePaintedOnce } from '../../ui/afterPaint';
-import { inPlayerRange } from '../../ui/playerRange';
-import { withPressed } from '../../ui/pressed';
-import { useScale } from '../../ui/scale';
-import { usePlayerWindow } from '../../ui/usePlayerWindow';
-import { VideoPlayer } from '../../ui/VideoPlayer';
-import { PromptCaption } from '../worksList/PromptCaption';
-import { platformOf, templateCaption } from '../worksList/promptCuts';
+import type { VideoTemplate } from '@/core/remoteValues/videoTemplate';
+import { PromptCaption } from '@/screens/worksList/PromptCaption';
+import { platformOf, templateCaption } from '@/screens/worksList/promptCuts';
+import { usePaintedOnce } from '@/ui/afterPaint';
+import { inPlayerRange } from '@/ui/playerRange';
+import { withPressed } from '@/ui/pressed';
+import { useScale } from '@/ui/scale';
+import { usePlayerWindow } from '@/ui/usePlayerWindow';
+import { VideoPlayer } from '@/ui/VideoPlayer';
+
 import { isPaused } from './pauseFlags';
 
 /** A tile counts as visible once it covers half of the strip's visible area. */

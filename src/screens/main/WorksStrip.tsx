@@ -8,17 +8,16 @@ import {
   View,
 } from 'react-native';
 
+import { a11yLabel } from '@/i18n/accessibility';
 import { PictureBackground } from '@/platform/pictureBackground';
-
-import type { WorkItem } from '../../app/routes';
-import { a11yLabel } from '../../i18n/accessibility';
-import { PlusVideoIcon } from '../../ui/icons';
-import { inPlayerRange } from '../../ui/playerRange';
-import { withPressed } from '../../ui/pressed';
-import { type Scale, useScale } from '../../ui/scale';
-import { usePlayerWindow } from '../../ui/usePlayerWindow';
-import { ProcessingBox } from '../worksList/ProcessingBox';
-import { WorkTile, workTileLabel, type WorkTileLayout } from '../worksList/WorkTile';
+import type { WorkItem } from '@/screens/routes';
+import { ProcessingBox } from '@/screens/worksList/ProcessingBox';
+import { WorkTile, workTileLabel, type WorkTileLayout } from '@/screens/worksList/WorkTile';
+import { PlusVideoIcon } from '@/ui/icons';
+import { inPlayerRange } from '@/ui/playerRange';
+import { withPressed } from '@/ui/pressed';
+import { type Scale, useScale } from '@/ui/scale';
+import { usePlayerWindow } from '@/ui/usePlayerWindow';
 
 const newVideoPicture = require('../../assets/png/button_bg4.png');
 

@@ -1,5 +1,5 @@
-import type { StringKey } from '../../i18n';
-import type { TemplateListField } from '../../state/globalStore';
+import type { TemplateListField } from '@/core/remoteValues/globalStore';
+import type { StringKey } from '@/i18n';
 
 export interface Category {
   name: string;

@@ -1,12 +1,12 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { createFakeDebugLog } from '../../platform/debugLog/fake';
-import { createFakeKeyValueStore } from '../../platform/keyValueStore/fake';
-import { createFakeLinks } from '../../platform/links/fake';
-import { createFakeRemoteConfig } from '../../platform/remoteConfig/fake';
-import { createFakeStoreReview } from '../../platform/review/fake';
-import { resetGlobalStoreForTests, useGlobalStore } from '../../state/globalStore';
-import { renderApp } from '../../test/renderApp';
+import { resetGlobalStoreForTests, useGlobalStore } from '@/core/remoteValues/globalStore';
+import { createFakeDebugLog } from '@/platform/debugLog/fake';
+import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { createFakeLinks } from '@/platform/links/fake';
+import { createFakeRemoteConfig } from '@/platform/remoteConfig/fake';
+import { createFakeStoreReview } from '@/platform/review/fake';
+import { renderApp } from '@/test/renderApp';
 
 /** A remote document that start-up reads to its end, with the two onboarding flags. */
 const remoteFlags = (onbSoraEnable: boolean, helpUs: boolean) => ({

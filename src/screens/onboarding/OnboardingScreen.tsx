@@ -1,18 +1,19 @@
 import { useCallback } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import type { RootScreenProps } from '../../app/routes';
-import { useServices } from '../../app/services';
-import { type StringKey, t } from '../../i18n';
-import { selectFlag, useGlobalStore } from '../../state/globalStore';
-import { OnbRateDrawing } from '../../ui/drawings';
-import { withPressed } from '../../ui/pressed';
-import { PrimaryButton } from '../../ui/PrimaryButton';
-import { useScale } from '../../ui/scale';
-import { ScreenBackground } from '../../ui/ScreenBackground';
-import { Text } from '../../ui/Text';
-import { colors, fonts } from '../../ui/theme';
-import { useOutgoing } from '../settings/useOutgoing';
+import { selectFlag, useGlobalStore } from '@/core/remoteValues/globalStore';
+import { type StringKey, t } from '@/i18n';
+import type { RootScreenProps } from '@/screens/routes';
+import { useServices } from '@/screens/services';
+import { useOutgoing } from '@/screens/settings/useOutgoing';
+import { OnbRateDrawing } from '@/ui/drawings';
+import { withPressed } from '@/ui/pressed';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { useScale } from '@/ui/scale';
+import { ScreenBackground } from '@/ui/ScreenBackground';
+import { Text } from '@/ui/Text';
+import { colors, fonts } from '@/ui/theme';
+
 import type { OnboardingFlags } from './onboardingSteps';
 import { FramesDrawing, ModelDrawing, TemplatesDrawing } from './PageDrawings';
 import { useOffsetAnimation } from './useOffsetAnimation';

@@ -9,8 +9,8 @@ import {
   OnbTemplatesA,
   OnbTemplatesB,
   OnbTemplatesC,
-} from '../../ui/drawings';
-import { useScale } from '../../ui/scale';
+} from '@/ui/drawings';
+import { useScale } from '@/ui/scale';
 
 /** Page 0: two columns of video cards in the upper 64% of the window, moving together. */
 export function FramesDrawing({ offset }: { offset: Animated.Value }) {

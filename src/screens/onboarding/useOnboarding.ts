@@ -1,8 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { DebugLog } from '../../platform/debugLog/types';
-import type { KeyValueStore } from '../../platform/keyValueStore/types';
-import { HAS_SEEN_ONBOARDING } from '../../state/startup';
+import { HAS_SEEN_ONBOARDING } from '@/core/remoteValues/startup';
+import type { DebugLog } from '@/platform/debugLog/types';
+import type { KeyValueStore } from '@/platform/keyValueStore/types';
+
 import { nextStep, type OnboardingFlags, type PageIndex } from './onboardingSteps';
 
 interface Deps {

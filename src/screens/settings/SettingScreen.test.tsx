@@ -1,12 +1,12 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { createFakeDebugLog } from '../../platform/debugLog/fake';
-import { createFakeLinks } from '../../platform/links/fake';
-import { createFakeStoreReview } from '../../platform/review/fake';
-import { createFakeShareSheet } from '../../platform/share/fake';
-import { resetGlobalStoreForTests, useGlobalStore } from '../../state/globalStore';
-import { renderApp } from '../../test/renderApp';
+import { resetGlobalStoreForTests, useGlobalStore } from '@/core/remoteValues/globalStore';
+import { createFakeDebugLog } from '@/platform/debugLog/fake';
+import { createFakeLinks } from '@/platform/links/fake';
+import { createFakeStoreReview } from '@/platform/review/fake';
+import { createFakeShareSheet } from '@/platform/share/fake';
+import { renderApp } from '@/test/renderApp';
 
 const ios = Platform.OS === 'ios';
 

@@ -1,8 +1,8 @@
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useServices } from '../../app/services';
-import { t } from '../../i18n';
-import { selectTavryLink, useGlobalStore } from '../../state/globalStore';
+import { selectTavryLink, useGlobalStore } from '@/core/remoteValues/globalStore';
+import { t } from '@/i18n';
+import { useServices } from '@/screens/services';
 import {
   CorvaneAppIcon,
   DocumentIcon,
@@ -11,11 +11,12 @@ import {
   ShareIcon,
   ShieldIcon,
   StarIcon,
-} from '../../ui/icons';
-import { useScale } from '../../ui/scale';
-import { ScreenBackground } from '../../ui/ScreenBackground';
-import { Text } from '../../ui/Text';
-import { colors, fonts } from '../../ui/theme';
+} from '@/ui/icons';
+import { useScale } from '@/ui/scale';
+import { ScreenBackground } from '@/ui/ScreenBackground';
+import { Text } from '@/ui/Text';
+import { colors, fonts } from '@/ui/theme';
+
 import { SettingsRow } from './SettingsRow';
 import { shareAppPayload } from './shareApp';
 import { useOutgoing } from './useOutgoing';

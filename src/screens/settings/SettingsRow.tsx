@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { DividerLine } from '../../ui/drawings';
-import { ChevronRightIcon } from '../../ui/icons';
-import { withPressed } from '../../ui/pressed';
-import { useScale } from '../../ui/scale';
-import { Text } from '../../ui/Text';
-import { colors, fonts } from '../../ui/theme';
+import { DividerLine } from '@/ui/drawings';
+import { ChevronRightIcon } from '@/ui/icons';
+import { withPressed } from '@/ui/pressed';
+import { useScale } from '@/ui/scale';
+import { Text } from '@/ui/Text';
+import { colors, fonts } from '@/ui/theme';
 
 interface Props {
   icon: ReactNode;

@@ -1,6 +1,7 @@
+import { createFakeDebugLog } from '@/platform/debugLog/fake';
+import { createFakeLinks } from '@/platform/links/fake';
+
 import { appConfigExtraFromEnv } from '../../../config/settings';
-import { createFakeDebugLog } from '../../platform/debugLog/fake';
-import { createFakeLinks } from '../../platform/links/fake';
 import { goToSite, siteLink } from './siteLinks';
 
 const settings = appConfigExtraFromEnv({

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { Platform } from 'react-native';
 
-import { useServices } from '../../app/services';
+import { useServices } from '@/screens/services';
+
 import { rateUs } from './rateUs';
 import { goToSite, type SiteKey } from './siteLinks';
 

@@ -1,15 +1,16 @@
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import type { RootScreenProps } from '../../app/routes';
-import { useServices } from '../../app/services';
-import type { StartupFonts } from '../../app/startupFonts';
-import { useGlobalStore } from '../../state/globalStore';
-import { fetchData, type StartupRoute } from '../../state/startup';
-import { afterNextPaint } from '../../ui/afterPaint';
-import { SplashMark } from '../../ui/drawings';
-import { useScale } from '../../ui/scale';
-import { ScreenBackground } from '../../ui/ScreenBackground';
+import { useGlobalStore } from '@/core/remoteValues/globalStore';
+import { fetchData, type StartupRoute } from '@/core/remoteValues/startup';
+import type { RootScreenProps } from '@/screens/routes';
+import { useServices } from '@/screens/services';
+import { afterNextPaint } from '@/ui/afterPaint';
+import { SplashMark } from '@/ui/drawings';
+import { useScale } from '@/ui/scale';
+import { ScreenBackground } from '@/ui/ScreenBackground';
+
+import type { StartupFonts } from './startupFonts';
 
 interface Props extends RootScreenProps<'SplashScreen'> {
   /** Routing waits for the next screen's fonts too, so it never draws in fallback fonts. */

@@ -1,7 +1,7 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
-import type { VideoTemplate } from '../../state/videoTemplate';
-import { renderApp } from '../../test/renderApp';
+import type { VideoTemplate } from '@/core/remoteValues/videoTemplate';
+import { renderApp } from '@/test/renderApp';
 
 const LONG_PROMPT = Array.from({ length: 40 }, (_, i) => `scene ${i} of a slow drifting fog`).join(
   ', ',

@@ -1,17 +1,17 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootScreenProps } from '../../app/routes';
-import { t } from '../../i18n';
-import { a11yLabel } from '../../i18n/accessibility';
-import { BackIcon } from '../../ui/icons';
-import { withPressed } from '../../ui/pressed';
-import { PrimaryButton } from '../../ui/PrimaryButton';
-import { useScale } from '../../ui/scale';
-import { ScreenBackground } from '../../ui/ScreenBackground';
-import { Text } from '../../ui/Text';
-import { colors, fonts } from '../../ui/theme';
-import { VideoPlayer } from '../../ui/VideoPlayer';
-import { PromptCaption } from '../worksList/PromptCaption';
+import { t } from '@/i18n';
+import { a11yLabel } from '@/i18n/accessibility';
+import type { RootScreenProps } from '@/screens/routes';
+import { PromptCaption } from '@/screens/worksList/PromptCaption';
+import { BackIcon } from '@/ui/icons';
+import { withPressed } from '@/ui/pressed';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { useScale } from '@/ui/scale';
+import { ScreenBackground } from '@/ui/ScreenBackground';
+import { Text } from '@/ui/Text';
+import { colors, fonts } from '@/ui/theme';
+import { VideoPlayer } from '@/ui/VideoPlayer';
 
 const background = require('../../assets/png/template_bg.png');
 

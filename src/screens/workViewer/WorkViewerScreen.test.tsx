@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { writeVideoBytes } from '@/platform/files/contract';
+import type { ShareResult } from '@/platform/share/types';
 import { openWorksApp, readyItem, tick, VIDEO } from '@/test/worksTesting';
-
-import { writeVideoBytes } from '../../platform/files/contract';
-import type { ShareResult } from '../../platform/share/types';
 
 jest.useFakeTimers();
 

@@ -1,14 +1,16 @@
 import { type ComponentType, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { t } from '@/i18n';
+import { a11yLabel, type A11yLabelKey } from '@/i18n/accessibility';
+import type { SocialTarget } from '@/platform/share/types';
 import { whiteOnAccent } from '@/platform/whiteOnAccent';
-
-import type { RootScreenProps } from '../../app/routes';
-import { useServices } from '../../app/services';
-import { t } from '../../i18n';
-import { a11yLabel, type A11yLabelKey } from '../../i18n/accessibility';
-import type { SocialTarget } from '../../platform/share/types';
-import { DialogCard } from '../../ui/DialogCard';
+import type { RootScreenProps } from '@/screens/routes';
+import { useServices } from '@/screens/services';
+import { useOutgoing } from '@/screens/settings/useOutgoing';
+import { PromptCaption } from '@/screens/worksList/PromptCaption';
+import { usePlayableUri } from '@/screens/worksList/usePlayableUri';
+import { DialogCard } from '@/ui/DialogCard';
 import {
   BackIcon,
   type IconProps,
@@ -18,16 +20,14 @@ import {
   TikTokMark,
   WhatsAppMark,
   XMark,
-} from '../../ui/icons';
-import { withPressed } from '../../ui/pressed';
-import { useScale } from '../../ui/scale';
-import { ScreenBackground } from '../../ui/ScreenBackground';
-import { Text } from '../../ui/Text';
-import { colors, fonts } from '../../ui/theme';
-import { VideoPlayer } from '../../ui/VideoPlayer';
-import { useOutgoing } from '../settings/useOutgoing';
-import { PromptCaption } from '../worksList/PromptCaption';
-import { usePlayableUri } from '../worksList/usePlayableUri';
+} from '@/ui/icons';
+import { withPressed } from '@/ui/pressed';
+import { useScale } from '@/ui/scale';
+import { ScreenBackground } from '@/ui/ScreenBackground';
+import { Text } from '@/ui/Text';
+import { colors, fonts } from '@/ui/theme';
+import { VideoPlayer } from '@/ui/VideoPlayer';
+
 import { isCompletedShare, sharePayload } from './sharePayloads';
 import { useRatingPrompt } from './useRatingPrompt';
 import { useViewerOpen } from './useViewerOpen';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { RootScreenProps } from '../../app/routes';
+import type { RootScreenProps } from '@/screens/routes';
 
 type ViewerNavigation = RootScreenProps<'GenerateVideoInformation'>['navigation'];
 

@@ -1,9 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { fetchOutcomes } from '@/core/videoService/fakeVideoServiceClient';
 import { captionOf, openWorksApp, readyItem, tick, VIDEO } from '@/test/worksTesting';
-
-import { fetchOutcomes } from '../../service/fakeVideoServiceClient';
 
 jest.useFakeTimers();
 

@@ -1,17 +1,17 @@
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, View } from 'react-native';
 
-import type { TabScreenProps } from '../../app/routes';
-import { t } from '../../i18n';
-import { inPlayerRange } from '../../ui/playerRange';
-import { type Scale, useScale } from '../../ui/scale';
-import { ScreenBackground } from '../../ui/ScreenBackground';
-import { Text } from '../../ui/Text';
-import { colors, fonts } from '../../ui/theme';
-import { usePlayerWindow } from '../../ui/usePlayerWindow';
-import { ProcessingNotice } from '../worksList/ProcessingNotice';
-import { useScreenWorks } from '../worksList/useScreenWorks';
-import { WorkTile, type WorkTileLayout } from '../worksList/WorkTile';
+import { t } from '@/i18n';
+import type { TabScreenProps } from '@/screens/routes';
+import { ProcessingNotice } from '@/screens/worksList/ProcessingNotice';
+import { useScreenWorks } from '@/screens/worksList/useScreenWorks';
+import { WorkTile, type WorkTileLayout } from '@/screens/worksList/WorkTile';
+import { inPlayerRange } from '@/ui/playerRange';
+import { type Scale, useScale } from '@/ui/scale';
+import { ScreenBackground } from '@/ui/ScreenBackground';
+import { Text } from '@/ui/Text';
+import { colors, fonts } from '@/ui/theme';
+import { usePlayerWindow } from '@/ui/usePlayerWindow';
 
 const background = require('../../assets/png/main_screen.png');
 

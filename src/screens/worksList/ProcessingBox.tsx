@@ -2,8 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { LoopingAnimation } from '@/platform/loopingAnimation';
-
-import { ProcessingIcon } from '../../ui/icons';
+import { ProcessingIcon } from '@/ui/icons';
 
 const processingAnimation = require('../../assets/lottie/processing.json');
 

@@ -1,14 +1,13 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { t } from '@/i18n';
 import { whiteOnAccent } from '@/platform/whiteOnAccent';
-
-import { t } from '../../i18n';
-import { DialogCard } from '../../ui/DialogCard';
-import { CloseIcon } from '../../ui/icons';
-import { withPressed } from '../../ui/pressed';
-import { useScale } from '../../ui/scale';
-import { Text } from '../../ui/Text';
-import { colors, fonts } from '../../ui/theme';
+import { DialogCard } from '@/ui/DialogCard';
+import { CloseIcon } from '@/ui/icons';
+import { withPressed } from '@/ui/pressed';
+import { useScale } from '@/ui/scale';
+import { Text } from '@/ui/Text';
+import { colors, fonts } from '@/ui/theme';
 
 interface Props {
   visible: boolean;

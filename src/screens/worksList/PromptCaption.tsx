@@ -1,7 +1,7 @@
 import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
-import { Text } from '../../ui/Text';
-import { colors, fonts } from '../../ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fonts } from '@/ui/theme';
 
 /** Not translated: the same label in every language. */
 export const PROMPT_LABEL = 'Prompt:';

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
-import type { WorkItem } from '../../app/routes';
+import type { WorkItem } from '@/screens/routes';
+
 import { workTileLabel } from './WorkTile';
 
 const work = (state: WorkItem['state'], prompt: string): WorkItem => ({

@@ -8,9 +8,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { WorkItem } from '../../app/routes';
-import { a11yLabel } from '../../i18n/accessibility';
-import { withPressed } from '../../ui/pressed';
+import { a11yLabel } from '@/i18n/accessibility';
+import type { WorkItem } from '@/screens/routes';
+import { withPressed } from '@/ui/pressed';
+
 import { type GradientDirection, ProcessingBox } from './ProcessingBox';
 import { PROMPT_LABEL, PromptCaption } from './PromptCaption';
 import { platformOf, processingCaption, readyCaption } from './promptCuts';

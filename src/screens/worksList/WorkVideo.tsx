@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { VideoPlayer } from '../../ui/VideoPlayer';
+import { VideoPlayer } from '@/ui/VideoPlayer';
+
 import { usePlayableUri } from './usePlayableUri';
 
 interface Props {

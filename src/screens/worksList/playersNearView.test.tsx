@@ -1,11 +1,10 @@
 import { screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { resetGlobalStoreForTests } from '@/core/remoteValues/globalStore';
+import { fetchOutcomes } from '@/core/videoService/fakeVideoServiceClient';
+import { livePlayers } from '@/test/livePlayers';
 import { layOutList, openWorksApp, tick, VIDEO } from '@/test/worksTesting';
-
-import { fetchOutcomes } from '../../service/fakeVideoServiceClient';
-import { resetGlobalStoreForTests } from '../../state/globalStore';
-import { livePlayers } from '../../test/livePlayers';
 
 jest.useFakeTimers();
 beforeEach(resetGlobalStoreForTests);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useServices } from '../../app/services';
+import { useServices } from '@/screens/services';
 
 /**
  * The player source of a stored video file, or null until it is known (and for an

@@ -1,10 +1,10 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import type { RootStackParamList } from '../../app/routes';
-import { useServices } from '../../app/services';
-import { useWorkTracker } from '../../service/useWorkTracker';
-import type { WorkItem } from '../../service/workTracker';
+import { useWorkTracker } from '@/core/works/useWorkTracker';
+import type { WorkItem } from '@/core/works/workTracker';
+import type { RootStackParamList } from '@/screens/routes';
+import { useServices } from '@/screens/services';
 
 interface OpensViewer {
   navigate(

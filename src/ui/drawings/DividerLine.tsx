@@ -1,6 +1,5 @@
 import Svg, { Defs, LinearGradient, Rect, Stop } from '@/platform/svg';
-
-import { boxOf, type IconProps, url, useSvgIds } from '../icons/svgKit';
+import { boxOf, type IconProps, url, useSvgIds } from '@/ui/icons/svgKit';
 
 /** Hairline under a settings row, fading out towards its right end. Stretches to any width. */
 export function DividerLine(props: IconProps) {

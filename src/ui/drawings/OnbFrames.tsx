@@ -12,8 +12,8 @@ import Svg, {
   Rect,
   Stop,
 } from '@/platform/svg';
+import { boxOf, type IconProps, url, useSvgIds } from '@/ui/icons/svgKit';
 
-import { boxOf, type IconProps, url, useSvgIds } from '../icons/svgKit';
 import { coverTransform, playTriangle } from './shapes';
 
 interface FrameProps {

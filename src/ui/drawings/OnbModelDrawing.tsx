@@ -9,8 +9,8 @@ import Svg, {
   Rect,
   Stop,
 } from '@/platform/svg';
+import { boxOf, type IconProps, sparkPath, url, useSvgIds } from '@/ui/icons/svgKit';
 
-import { boxOf, type IconProps, sparkPath, url, useSvgIds } from '../icons/svgKit';
 import { playTriangle } from './shapes';
 
 const W = 340;

@@ -1,6 +1,5 @@
 import Svg, { Defs, LinearGradient, Rect, Stop } from '@/platform/svg';
-
-import { boxOf, type IconProps, url, useSvgIds } from '../icons/svgKit';
+import { boxOf, type IconProps, url, useSvgIds } from '@/ui/icons/svgKit';
 
 /** The pill at the top edge of the bottom sheet, brighter in its middle. */
 export function SheetHandle(props: IconProps) {

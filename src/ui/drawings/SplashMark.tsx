@@ -1,6 +1,6 @@
 import Svg, { Circle, Defs, G, LinearGradient, Path, RadialGradient, Stop } from '@/platform/svg';
+import { boxOf, type IconProps, sparkPath, url, useSvgIds } from '@/ui/icons/svgKit';
 
-import { boxOf, type IconProps, sparkPath, url, useSvgIds } from '../icons/svgKit';
 import { playTriangle } from './shapes';
 
 const PLAY = playTriangle(100, 104, 92, 14);

@@ -12,8 +12,7 @@ import Svg, {
   Rect,
   Stop,
 } from '@/platform/svg';
-
-import { boxOf, type IconProps, url, useSvgIds } from '../icons/svgKit';
+import { boxOf, type IconProps, url, useSvgIds } from '@/ui/icons/svgKit';
 
 const TILE = 96;
 

@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import Svg, { ClipPath, LinearGradient, RadialGradient } from '@/platform/svg';
+import * as drawings from '@/ui/drawings';
 
-import * as drawings from '../drawings';
 import * as icons from './index';
 import type { IconProps } from './svgKit';
 

@@ -1,0 +1,326 @@
+import {
+  createFakeVideoServiceClient,
+  fetchOutcomes,
+} from '@/core/videoService/fakeVideoServiceClient';
+import type { JsonValue } from '@/core/videoService/videoServiceTypes';
+import { createFakeDebugLog } from '@/platform/debugLog/fake';
+import { createFakeVideoFiles } from '@/platform/files/fake';
+import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { advance, settle } from '@/test/fakeTime';
+
+import { appendWorkRecord } from './workStore';
+import { createWorkTracker, REPOLL_DELAY_MS } from './workTracker';
+
+const { ready, stillProcessing, otherStatus, failed } = fetchOutcomes;
+const VIDEO = 'AAEC+vv8/f7/';
+const VIDEO_BYTES = Uint8Array.from([0, 1, 2, 250, 251, 252, 253, 254, 255]);
+
+function setup(records: { id: JsonValue; prompt: string }[] | string | null = []) {
+  const files = createFakeVideoFiles();
+  const client = createFakeVideoServiceClient({ files });
+  const store = createFakeKeyValueStore(
+    records === null
+      ? {}
+      : { storedData: typeof records === 'string' ? records : JSON.stringify(records) },
+  );
+  const log = createFakeDebugLog();
+  const tracker = createWorkTracker({ client, files, store, log });
+  // Every state an entry passes through, as "id:state".
+  const history: string[] = [];
+  tracker.subscribe(() => {
+    for (const item of tracker.getSnapshot().items) {
+      const seen = `${item.id}:${item.state}`;
+      if (history.at(-1) !== seen && !history.includes(seen)) history.push(seen);
+    }
+  });
+  const listed = () => tracker.getSnapshot().items.map((item) => `${item.id}:${item.state}`);
+  return { client, files, store, tracker, history, listed };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('a work tracker', () => {
+  it('goes straight to "ready" on a first answer of 200, writing <id>.mp4 and keeping the prompt', async () => {
+    const { client, files, tracker, history } = setup([{ id: 'q1', prompt: '  a cat  ' }]);
+    client.scriptFetch('q1', ready(VIDEO));
+    tracker.fetchVideos();
+    await settle();
+    expect(history).toEqual(['q1:ready']);
+    expect(files.stored.get('/documents/q1.mp4')).toEqual(VIDEO_BYTES);
+    expect(tracker.getSnapshot()).toEqual({
+      items: [{ id: 'q1', state: 'ready', path: '/documents/q1.mp4', prompt: '  a cat  ' }],
+      storedCount: 1,
+      loading: false,
+    });
+  });
+
+  it('polls again 5000 ms after a 202 arrives, and a later 200 keeps the work in its place', async () => {
+    const { client, tracker, history, listed } = setup([
+      { id: 'late', prompt: 'a' },
+      { id: 'soon', prompt: 'b' },
+    ]);
+    client.scriptFetch('late', stillProcessing, stillProcessing, ready(VIDEO));
+    tracker.fetchVideos();
+    await settle();
+    expect(listed()).toEqual(['late:processing']);
+    expect(tracker.getSnapshot().items[0]).toMatchObject({ path: '', prompt: 'a' });
+    expect(tracker.getSnapshot().loading).toBe(false);
+
+    client.answerFetch('soon', ready(VIDEO));
+    await settle();
+    expect(listed()).toEqual(['late:processing', 'soon:ready']);
+
+    await advance(REPOLL_DELAY_MS - 1);
+    expect(client.fetched).toEqual(['late', 'soon']);
+    await advance(1);
+    expect(client.fetched).toEqual(['late', 'soon', 'late']);
+    await advance(REPOLL_DELAY_MS);
+    expect(listed()).toEqual(['late:ready', 'soon:ready']);
+    expect(history).toEqual(['late:processing', 'soon:ready', 'late:ready']);
+
+    await advance(10 * REPOLL_DELAY_MS);
+    expect(client.fetched).toEqual(['late', 'soon', 'late', 'late']);
+  });
+
+  it('starts nothing on focus for works that are "processing" or "ready"', async () => {
+    const { client, tracker, listed } = setup([
+      { id: 'p', prompt: '' },
+      { id: 'r', prompt: '' },
+    ]);
+    client.scriptFetch('p', stillProcessing);
+    client.scriptFetch('r', ready(VIDEO));
+    tracker.fetchVideos();
+    await settle();
+    expect(listed()).toEqual(['p:processing', 'r:ready']);
+    tracker.fetchVideos();
+    tracker.fetchVideos();
+    await settle();
+    expect(client.fetched).toEqual(['p', 'r']);
+  });
+
+  it('starts a second chain on focus while the first poll of a record is still under way', async () => {
+    const { client, tracker, listed } = setup([{ id: 'q', prompt: '' }]);
+    tracker.fetchVideos();
+    await settle();
+    tracker.fetchVideos();
+    await settle();
+    expect(client.waitingFetches('q')).toBe(2);
+    client.answerFetch('q', stillProcessing);
+    client.answerFetch('q', stillProcessing);
+    await settle();
+    expect(listed()).toEqual(['q:processing']);
+    await advance(REPOLL_DELAY_MS);
+    expect(client.waitingFetches('q')).toBe(2);
+  });
+
+  it('starts a second chain on focus while the first file write is still under way', async () => {
+    const { client, files, tracker, listed } = setup([{ id: 'q', prompt: '' }]);
+    let finishWrite = () => {};
+    files.beforeMove = () => new Promise((resolve) => (finishWrite = resolve));
+    client.scriptFetch('q', ready(VIDEO), ready(VIDEO));
+    tracker.fetchVideos();
+    await settle();
+    expect(listed()).toEqual([]);
+    files.beforeMove = () => Promise.resolve();
+    tracker.fetchVideos();
+    await settle();
+    finishWrite();
+    await settle();
+    expect(client.fetched).toEqual(['q', 'q']);
+    expect(files.written).toEqual(['/documents/q.mp4', '/documents/q.mp4']);
+    expect(listed()).toEqual(['q:ready']);
+  });
+
+  it.each([
+    ['OtherStatus (e.g. 204)', otherStatus],
+    ['Failed', failed],
+  ])('ends the chain silently on %s', async (_name, outcome) => {
+    const { client, tracker, listed } = setup([
+      { id: 'new', prompt: '' },
+      { id: 'old', prompt: '' },
+    ]);
+    client.scriptFetch('new', outcome);
+    client.scriptFetch('old', stillProcessing, outcome);
+    tracker.fetchVideos();
+    await advance(REPOLL_DELAY_MS);
+    await advance(10 * REPOLL_DELAY_MS);
+    expect(client.fetched).toEqual(['new', 'old', 'old']);
+    expect(listed()).toEqual(['old:processing']);
+
+    // Without an entry it is polled again at the next focus; "processing" is not.
+    tracker.fetchVideos();
+    await settle();
+    expect(client.fetched).toEqual(['new', 'old', 'old', 'new']);
+  });
+
+  it('keeps the loading flag set while no poll gets 200 or 202', async () => {
+    const { client, tracker } = setup([{ id: 'a', prompt: '' }]);
+    client.scriptFetch('a', failed, otherStatus);
+    expect(tracker.getSnapshot().loading).toBe(true);
+    tracker.fetchVideos();
+    await settle();
+    tracker.fetchVideos();
+    await settle();
+    expect(tracker.getSnapshot().loading).toBe(true);
+  });
+
+  it.each([
+    ['no video text', undefined, null],
+    ['video text that is not Base64', 'not base64!', null],
+    ['a write that fails', VIDEO, 'fail'],
+  ])(
+    'on a 200 answer with %s writes nothing, adds no entry, and clears the loading flag',
+    async (_name, video, hook) => {
+      const { client, files, tracker, listed } = setup([{ id: 'q', prompt: '' }]);
+      if (hook === 'fail') files.failWrites.add('/documents/q.mp4');
+      client.scriptFetch('q', ready(video));
+      tracker.fetchVideos();
+      await settle();
+      expect(files.stored.size).toBe(0);
+      expect(listed()).toEqual([]);
+      expect(tracker.getSnapshot().loading).toBe(false);
+      await advance(10 * REPOLL_DELAY_MS);
+      expect(client.fetched).toEqual(['q']);
+    },
+  );
+
+  it('lists ids that entered as ab, 12, 3 in the order 3, 12, ab', async () => {
+    const { client, tracker, listed } = setup([
+      { id: '3', prompt: '' },
+      { id: 'ab', prompt: '' },
+      { id: 12, prompt: '' },
+    ]);
+    tracker.fetchVideos();
+    await settle();
+    client.answerFetch('ab', stillProcessing);
+    client.answerFetch('12', stillProcessing);
+    client.answerFetch('3', stillProcessing);
+    await settle();
+    expect(listed()).toEqual(['3:processing', '12:processing', 'ab:processing']);
+  });
+
+  it('polls by the text form of each id and never polls or lists an id that is no plain file name', async () => {
+    const ids: JsonValue[] = [
+      '',
+      '.',
+      '..',
+      'a/b',
+      '/etc',
+      'a\\b',
+      'ok',
+      12,
+      true,
+      { k: 1 },
+      ['x/y'],
+    ];
+    const { client, files, tracker, listed } = setup(ids.map((id) => ({ id, prompt: '' })));
+    for (const id of ['ok', '12', 'true', '{"k":1}']) client.scriptFetch(id, ready(VIDEO));
+    tracker.fetchVideos();
+    await settle();
+    expect(client.fetched).toEqual(['ok', '12', 'true', '{"k":1}']);
+    expect(listed()).toEqual(['12:ready', 'ok:ready', 'true:ready', '{"k":1}:ready']);
+    expect([...files.stored.keys()].sort()).toEqual(
+      [
+        '/documents/12.mp4',
+        '/documents/ok.mp4',
+        '/documents/true.mp4',
+        '/documents/{"k":1}.mp4',
+      ].sort(),
+    );
+    expect(tracker.getSnapshot().storedCount).toBe(ids.length);
+  });
+
+  it('polls nothing and lists nothing without a "storedData" entry', async () => {
+    const { client, tracker } = setup(null);
+    tracker.fetchVideos();
+    await settle();
+    expect(client.fetched).toEqual([]);
+    expect(tracker.getSnapshot()).toEqual({ items: [], storedCount: 0, loading: true });
+  });
+
+  it.each([
+    [
+      'text that is not JSON',
+      (s: ReturnType<typeof setup>['store']) => s.data.set('storedData', '[{"id"'),
+    ],
+    [
+      'JSON that is not a list',
+      (s: ReturnType<typeof setup>['store']) => s.data.set('storedData', '{}'),
+    ],
+    ['a failing read', (s: ReturnType<typeof setup>['store']) => s.failReads.add('storedData')],
+  ])('keeps the previous list copy and map when the store holds %s', async (_name, spoil) => {
+    const { client, store, tracker } = setup([
+      { id: 'a', prompt: '' },
+      { id: 'b', prompt: '' },
+    ]);
+    client.scriptFetch('a', stillProcessing);
+    tracker.fetchVideos();
+    await settle();
+    const before = tracker.getSnapshot();
+    spoil(store);
+    tracker.fetchVideos();
+    await settle();
+    expect(tracker.getSnapshot()).toBe(before);
+    expect(before.storedCount).toBe(2);
+    expect(client.fetched).toEqual(['a', 'b']);
+  });
+
+  it('lets two trackers write the same video at once; the file is whole and both list it ready', async () => {
+    const shared = setup([{ id: 'q', prompt: '' }]);
+    const other = createWorkTracker({
+      client: shared.client,
+      files: shared.files,
+      store: shared.store,
+      log: createFakeDebugLog(),
+    });
+    const big = Buffer.from(Uint8Array.from({ length: 300_000 }, (_, i) => (i * 7) % 256));
+    shared.client.scriptFetch('q', ready(big.toString('base64')), ready(big.toString('base64')));
+    shared.tracker.fetchVideos();
+    other.fetchVideos();
+    await settle();
+    expect(Buffer.from(shared.files.stored.get('/documents/q.mp4')!).equals(big)).toBe(true);
+    expect(shared.listed()).toEqual(['q:ready']);
+    expect(other.getSnapshot().items.map((item) => item.state)).toEqual(['ready']);
+  });
+
+  it('tells no one of a 202 that finds the work processing already, and keeps its listing', async () => {
+    const { client, tracker } = setup([{ id: 'q', prompt: 'p' }]);
+    client.scriptFetch('q', stillProcessing, stillProcessing, ready(VIDEO));
+    tracker.fetchVideos();
+    await settle();
+    const listener = jest.fn();
+    tracker.subscribe(listener);
+    const before = tracker.getSnapshot();
+    await advance(REPOLL_DELAY_MS);
+    expect(client.fetched).toEqual(['q', 'q']);
+    expect(listener).not.toHaveBeenCalled();
+    expect(tracker.getSnapshot()).toBe(before);
+    await advance(REPOLL_DELAY_MS);
+    expect(listener).toHaveBeenCalled();
+    expect(tracker.getSnapshot().items).toEqual([
+      { id: 'q', state: 'ready', path: '/documents/q.mp4', prompt: 'p' },
+    ]);
+  });
+
+  it('after dispose goes on polling and writing, but changes nothing and tells no one', async () => {
+    const { client, files, store, tracker } = setup([{ id: 'q', prompt: '' }]);
+    const listener = jest.fn();
+    tracker.subscribe(listener);
+    client.scriptFetch('q', stillProcessing);
+    tracker.fetchVideos();
+    await settle();
+    const before = tracker.getSnapshot();
+    listener.mockClear();
+    tracker.dispose();
+    await appendWorkRecord(store, 'later', '');
+    tracker.fetchVideos();
+    client.scriptFetch('q', ready(VIDEO));
+    client.scriptFetch('later', ready(VIDEO));
+    await advance(REPOLL_DELAY_MS);
+    expect(files.stored.get('/documents/later.mp4')).toEqual(VIDEO_BYTES);
+    expect(files.stored.get('/documents/q.mp4')).toEqual(VIDEO_BYTES);
+    expect(tracker.getSnapshot()).toBe(before);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

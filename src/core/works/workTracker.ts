@@ -1,0 +1,201 @@
+import type {
+  FetchOutcome,
+  ReceivedVideo,
+  VideoServiceClient,
+} from '@/core/videoService/videoServiceTypes';
+import type { DebugLog } from '@/platform/debugLog/types';
+import type { VideoFiles } from '@/platform/files/types';
+import type { KeyValueStore } from '@/platform/keyValueStore/types';
+
+import type { PollLane, PollQueue } from './pollQueue';
+import { isPlainFileName, orderWorkIds, videoFilePath, videoIdText } from './videoIds';
+import { readWorkRecords, type WorkRecord } from './workStore';
+
+export const REPOLL_DELAY_MS = 5000;
+
+export type VideoStateName = 'processing' | 'ready';
+
+/** One entry of a tracker's map. */
+export interface VideoState {
+  state: VideoStateName;
+  /** `<documents folder>/<id>.mp4` once ready; empty while processing. */
+  path: string;
+  prompt: string;
+}
+
+/** A map entry as the screens list it and hand it to the work viewer. */
+export interface WorkItem extends VideoState {
+  id: string;
+}
+
+export interface WorkTrackerSnapshot {
+  /** The listed works, in the map's order. */
+  items: readonly WorkItem[];
+  /** Length of the stored-list copy: the records as last read from "storedData". */
+  storedCount: number;
+  /** Set until the first 200 or 202 answer to any of this tracker's polls. */
+  loading: boolean;
+}
+
+export interface WorkTrackerDeps {
+  client: VideoServiceClient;
+  files: VideoFiles;
+  store: KeyValueStore;
+  log: DebugLog;
+  /** The app's poll queue; the tracker's polls take a lane of it (sent at once when absent). */
+  pollQueue?: PollQueue;
+  /** The timer of the re-polls; the global setTimeout unless given. */
+  setTimeout?: (run: () => void, ms: number) => unknown;
+}
+
+export interface WorkTracker {
+  /** The focus step: reads the stored list and polls every record the map doesn't hold yet. */
+  fetchVideos(): void;
+  /** One poll of one record, which schedules the next while the video is being made. */
+  checkAndDownloadVideo(id: string, prompt: string): void;
+  /** Moves the received video into place and marks the entry ready; a missing video or a failed write changes nothing. */
+  downloadToFile(video: ReceivedVideo | undefined, id: string, prompt: string): Promise<void>;
+  updateVideoState(id: string, state: VideoStateName, path?: string, prompt?: string): void;
+  getSnapshot(): WorkTrackerSnapshot;
+  subscribe(listener: () => void): () => void;
+  /**
+   * The screen is gone: polls and writes under way go on (the files still get
+   * written), but the map, the list copy and the flag no longer change.
+   */
+  dispose(): void;
+  readonly disposed: boolean;
+}
+
+/** The per-screen poller of the stored works. Holds no React; the hook wraps it. */
+export function createWorkTracker(deps: WorkTrackerDeps): WorkTracker {
+  const { client, files, store, log } = deps;
+  const later = deps.setTimeout ?? ((run: () => void, ms: number) => setTimeout(run, ms));
+  const lane: PollLane = deps.pollQueue?.lane() ?? { add: (poll) => void poll() };
+
+  // A Map keeps first-entry order and replacing keeps the place; the listing
+  // order is then orderWorkIds over its keys.
+  const map = new Map<string, VideoState>();
+  let stored: readonly WorkRecord[] = [];
+  let loading = true;
+  let disposed = false;
+  const listeners = new Set<() => void>();
+  let snapshot: WorkTrackerSnapshot = { items: [], storedCount: 0, loading };
+  // Rebuilt when read, not on every answer: with thousands of works, answers come
+  // much faster than anyone reads the listing.
+  let stale = false;
+
+  function changed() {
+    stale = true;
+    for (const listener of [...listeners]) listener();
+  }
+
+  function getSnapshot(): WorkTrackerSnapshot {
+    if (stale) {
+      stale = false;
+      snapshot = {
+        items: orderWorkIds([...map.keys()]).map((id) => ({ id, ...map.get(id)! })),
+        storedCount: stored.length,
+        loading,
+      };
+    }
+    return snapshot;
+  }
+
+  function clearLoading() {
+    if (disposed || !loading) return;
+    loading = false;
+    changed();
+  }
+
+  function updateVideoState(id: string, state: VideoStateName, path = '', prompt = '') {
+    if (disposed) return;
+    const current = map.get(id);
+    // Each 202 of a processing work replaces its entry with the same one: nothing to show.
+    if (current?.state === state && current.path === path && current.prompt === prompt) return;
+    map.set(id, { state, path, prompt });
+    changed();
+  }
+
+  async function downloadToFile(
+    video: ReceivedVideo | undefined,
+    id: string,
+    prompt: string,
+  ): Promise<void> {
+    try {
+      if (video === undefined) throw new Error('the answer held no video');
+      if (!isPlainFileName(id)) {
+        await video.discard();
+        throw new Error('the id is not a plain file name');
+      }
+      await video.save();
+      updateVideoState(id, 'ready', videoFilePath(files.documentsDirectory(), id), prompt);
+    } catch {
+      log.log('works.writeFailed');
+    }
+  }
+
+  async function poll(id: string, prompt: string) {
+    let outcome: FetchOutcome;
+    try {
+      outcome = await client.fetchVideoQuery(id);
+    } catch {
+      outcome = { kind: 'Failed' };
+    }
+    switch (outcome.kind) {
+      case 'VideoReady':
+        void downloadToFile(outcome.video, id, prompt);
+        clearLoading();
+        return;
+      case 'StillProcessing':
+        updateVideoState(id, 'processing', '', prompt);
+        later(() => checkAndDownloadVideo(id, prompt), REPOLL_DELAY_MS);
+        clearLoading();
+        return;
+      default:
+        // OtherStatus or Failed: this chain ends here, without a word.
+        return;
+    }
+  }
+
+  function checkAndDownloadVideo(id: string, prompt: string) {
+    lane.add(() => poll(id, prompt));
+  }
+
+  async function focusStep() {
+    let records: WorkRecord[];
+    try {
+      records = await readWorkRecords(store);
+    } catch {
+      log.log('works.readFailed');
+      return;
+    }
+    if (!disposed) {
+      stored = records;
+      changed();
+    }
+    const known = new Set(map.keys());
+    for (const record of records) {
+      const id = videoIdText(record.id);
+      if (isPlainFileName(id) && !known.has(id)) checkAndDownloadVideo(id, record.prompt);
+    }
+  }
+
+  return {
+    fetchVideos: () => void focusStep(),
+    checkAndDownloadVideo,
+    downloadToFile,
+    updateVideoState,
+    getSnapshot,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    dispose() {
+      disposed = true;
+      listeners.clear();
+    },
+    get disposed() {
+      return disposed;
+    },
+  };
+}
