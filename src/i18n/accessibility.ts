@@ -1,8 +1,6 @@
-import type { TabParamList } from '@/app/routes';
-
 import { currentLocale } from './index';
 import { locales } from './locales';
-import type { A11yLabelKey } from './tables';
+import type { A11yLabelKey, TabLabelKey } from './tables';
 
 export type { A11yLabelKey };
 
@@ -10,6 +8,6 @@ export function a11yLabel(key: A11yLabelKey): string {
   return locales[currentLocale()].labels[key];
 }
 
-export function tabLabel(route: keyof TabParamList): string {
+export function tabLabel(route: TabLabelKey): string {
   return a11yLabel(route);
 }

@@ -1,5 +1,3 @@
-import type { TabParamList } from '@/app/routes';
-
 import type { strings as english } from './en';
 
 /**
@@ -17,11 +15,23 @@ export type StringKey = keyof typeof english;
 export type Strings = { [K in StringKey]: string };
 
 /**
+ * The tab bar's buttons are named by their routes' names. The routes live a floor above, so the
+ * names are spelt here; the tab bar hands `tabLabel` a route name, which fails to compile while
+ * a tab has no label.
+ */
+export type TabLabelKey =
+  | 'MainScreen'
+  | 'ExploreScreen'
+  | 'GenerateScreen'
+  | 'WorkScreen'
+  | 'SettingScreen';
+
+/**
  * Spoken names of controls that show only an icon. They are not screen texts, so they are a table
- * of their own; the tab bar's buttons are named by their routes.
+ * of their own.
  */
 export type A11yLabelKey =
-  | keyof TabParamList
+  | TabLabelKey
   | 'back'
   | 'close'
   | 'share'
