@@ -20,11 +20,7 @@ export type Strings = { [K in StringKey]: string };
  * a tab has no label.
  */
 export type TabLabelKey =
-  | 'MainScreen'
-  | 'ExploreScreen'
-  | 'GenerateScreen'
-  | 'WorkScreen'
-  | 'SettingScreen';
+  'MainScreen' | 'ExploreScreen' | 'GenerateScreen' | 'WorkScreen' | 'SettingScreen';
 
 /**
  * Spoken names of controls that show only an icon. They are not screen texts, so they are a table
