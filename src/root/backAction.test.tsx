@@ -6,7 +6,7 @@ import { createBackButton } from '@/platform/backButton';
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import type { RootStackParamList, TabParamList, WorkItem } from '@/screens/routes';
 import { TAB_ROUTES } from '@/screens/routes';
-import { androidBackButton, type BackTaker } from '@/test/androidBack';
+import { type BackTaker, pressBack } from '@/test/backPress';
 import { renderApp } from '@/test/renderApp';
 import { promptText } from '@/test/sheetTesting';
 import { tick } from '@/test/tick';
@@ -41,14 +41,9 @@ async function openApp(storage: Record<string, string> = {}) {
 const onAndroid = Platform.OS === 'android';
 
 (onAndroid ? describe : describe.skip)('the system back action on Android', () => {
-  let back: ReturnType<typeof androidBackButton>;
-  beforeEach(() => {
-    back = androidBackButton();
-  });
-  afterEach(() => back.restore());
-
   /** Presses back once per expected taker and returns who took each press. */
-  const pressBack = (times: number) => Array.from({ length: times }, (): BackTaker => back.press());
+  const backPresses = (times: number) =>
+    Array.from({ length: times }, (): BackTaker => pressBack());
 
   // Other tabs are visited first, so a tab history (or a way back to the first tab) would show.
   it.each(TAB_ROUTES.map((tab) => [tab]))(
@@ -62,9 +57,9 @@ const onAndroid = Platform.OS === 'android';
       // The Generate tab opens its sheet, drawn in the app's window, whose handler takes the
       // first press and closes it.
       const expected: BackTaker[] = tab === 'GenerateScreen' ? ['app', 'system'] : ['system'];
-      expect(pressBack(1)).toEqual(expected.slice(0, 1));
+      expect(backPresses(1)).toEqual(expected.slice(0, 1));
       expect(screen.queryByTestId('generate-sheet')).toBeNull();
-      expect(pressBack(expected.length - 1)).toEqual(expected.slice(1));
+      expect(backPresses(expected.length - 1)).toEqual(expected.slice(1));
       expect(app.current()).toBe(tab);
       expect(app.routeNames()).toEqual(['TabNavigator']);
     },
@@ -73,7 +68,7 @@ const onAndroid = Platform.OS === 'android';
   it('on the onboarding, the only screen, is the platform default', async () => {
     const app = await openApp({ hasSeenOnboarding: '' });
     await screen.findByTestId('onboarding');
-    expect(pressBack(1)).toEqual(['system']);
+    expect(backPresses(1)).toEqual(['system']);
     expect(app.routeNames()).toEqual(['OnboardingScreen']);
   });
 
@@ -82,7 +77,7 @@ const onAndroid = Platform.OS === 'android';
     await app.user.press(screen.getByTestId('template-tile-0'));
     await tick();
     expect(app.routeNames()).toEqual(['ExplorerVideoInformation']);
-    expect(pressBack(1)).toEqual(['system']);
+    expect(backPresses(1)).toEqual(['system']);
     expect(app.current()).toBe('ExplorerVideoInformation');
   });
 
@@ -93,14 +88,14 @@ const onAndroid = Platform.OS === 'android';
     await tick(5000);
     expect(screen.getByTestId('rating-card')).toBeVisible();
 
-    expect(pressBack(1)).toEqual(['dialog']);
+    expect(backPresses(1)).toEqual(['dialog']);
     expect(screen.queryByTestId('rating-card')).toBeNull();
     expect(app.current()).toBe('GenerateVideoInformation');
-    expect(pressBack(1)).toEqual(['app']);
+    expect(backPresses(1)).toEqual(['app']);
     await tick(); // the Works tab, focused again, reads its records
     expect(app.routeNames()).toEqual(['TabNavigator']);
     expect(app.current()).toBe('WorkScreen');
-    expect(pressBack(1)).toEqual(['system']);
+    expect(backPresses(1)).toEqual(['system']);
   });
 
   it('on the explorer generate screen closes the sheet, then only empties the prompt, and never leaves', async () => {
@@ -110,9 +105,9 @@ const onAndroid = Platform.OS === 'android';
     expect(promptText()).toBe('A fox in the snow');
 
     // The sheet, drawn in the app's window, takes the first press through its own handler.
-    expect(pressBack(1)).toEqual(['app']);
+    expect(backPresses(1)).toEqual(['app']);
     expect(screen.queryByTestId('generate-sheet')).toBeNull();
-    expect(pressBack(2)).toEqual(['app', 'app']);
+    expect(backPresses(2)).toEqual(['app', 'app']);
     expect(app.routeNames()).toEqual(['ExplorerGenerateScreen']);
     fireEvent.press(screen.getByTestId('generate-background'));
     expect(promptText()).toBe('');
@@ -129,7 +124,7 @@ const onAndroid = Platform.OS === 'android';
     await app.selectTab('WorkScreen');
 
     // The screen beneath keeps its handler, but only the visible screen's is subscribed.
-    expect(pressBack(1)).toEqual(['app']);
+    expect(backPresses(1)).toEqual(['app']);
     expect(app.routeNames()).toEqual(['ExplorerGenerateScreen']);
     expect(app.current()).toBe('ExplorerGenerateScreen');
     expect(screen.getByTestId('generate-sheet')).toBeVisible();

@@ -6,8 +6,9 @@ import type { CreateOutcome } from '@/core/videoService/videoServiceTypes';
 import { createFakeBackButton } from '@/platform/backButton/fake';
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import type { RootStackParamList } from '@/screens/routes';
+import { pressBack } from '@/test/backPress';
 import { renderApp } from '@/test/renderApp';
-import { pressBack, promptText, setupUser } from '@/test/sheetTesting';
+import { promptText, setupUser } from '@/test/sheetTesting';
 import { tick } from '@/test/tick';
 
 jest.useFakeTimers();
@@ -101,12 +102,12 @@ describe('Explorer generate screen', () => {
 
   it('back hides the sheet, then only empties the prompt and stays; a tap on the background shows the sheet again', async () => {
     const app = await openExplorerGenerate('a tide pool');
-    expect(pressBack(app.backButton)).toBe(true);
+    expect(pressBack(app.backButton)).not.toBe('system');
     expect(screen.queryByTestId('generate-sheet')).toBeNull();
     expect(screen.getByTestId('generate-background')).toBeVisible();
 
-    expect(pressBack(app.backButton)).toBe(true);
-    expect(pressBack(app.backButton)).toBe(true);
+    expect(pressBack(app.backButton)).not.toBe('system');
+    expect(pressBack(app.backButton)).not.toBe('system');
     expect(app.routeNames()).toEqual(['ExplorerGenerateScreen']);
     expect(screen.queryByTestId('generate-sheet')).toBeNull();
 
@@ -118,20 +119,20 @@ describe('Explorer generate screen', () => {
   it('back while generating closes the overlay; the timer still leaves; back on the tab navigator above is not seen here', async () => {
     const app = await openExplorerGenerate('a tide pool');
     await app.generate();
-    expect(pressBack(app.backButton)).toBe(true);
+    expect(pressBack(app.backButton)).not.toBe('system');
     expect(screen.queryByTestId('generate-progress')).toBeNull();
     expect(screen.getByTestId('generate-sheet')).toBeVisible();
     app.videoClient.answerCreate(accepted('q-1'));
     await tick(5000);
     expect(app.routeNames()).toEqual(['ExplorerGenerateScreen', 'TabNavigator']);
 
-    expect(pressBack(app.backButton)).toBe(false);
+    expect(pressBack(app.backButton)).toBe('system');
     act(() => app.navigation.goBack());
     expect(app.current()).toBe('ExplorerGenerateScreen');
     expect(screen.getByTestId('generate-sheet')).toBeVisible();
     expect(promptText()).toBe('');
     pressBack(app.backButton);
-    expect(pressBack(app.backButton)).toBe(true);
+    expect(pressBack(app.backButton)).not.toBe('system');
     expect(app.routeNames()).toEqual(['ExplorerGenerateScreen']);
   });
 

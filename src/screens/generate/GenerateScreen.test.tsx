@@ -8,8 +8,9 @@ import type { CreateOutcome } from '@/core/videoService/videoServiceTypes';
 import { createFakeBackButton } from '@/platform/backButton/fake';
 import { createFakeDebugLog } from '@/platform/debugLog/fake';
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { pressBack } from '@/test/backPress';
 import { renderApp } from '@/test/renderApp';
-import { gateUpdates, pressBack, promptText, setupUser } from '@/test/sheetTesting';
+import { gateUpdates, promptText, setupUser } from '@/test/sheetTesting';
 import { tick } from '@/test/tick';
 
 jest.useFakeTimers();
@@ -290,7 +291,7 @@ describe('Generate tab', () => {
   it('back closes the overlay while the request goes on; two requests then store their own records and timers', async () => {
     const app = await openGenerateTab();
     await app.generate('first');
-    expect(pressBack(app.backButton)).toBe(true);
+    expect(pressBack(app.backButton)).not.toBe('system');
     expect(overlayShown()).toBe(false);
     expect(screen.getByTestId('generate-sheet')).toBeVisible();
     expect(promptText()).toBe('first');
@@ -335,7 +336,7 @@ describe('Generate tab', () => {
       } else {
         press();
         if (between === '40 ms') await tick(40);
-        else expect(pressBack(app.backButton)).toBe(true);
+        else expect(pressBack(app.backButton)).not.toBe('system');
         press();
       }
       // Each create leaves once its press has found room in the list.
@@ -357,11 +358,11 @@ describe('Generate tab', () => {
     await app.user.press(screen.getByTestId('style-1'));
     await app.user.press(screen.getByTestId('quality-3'));
     fireEvent.changeText(screen.getByTestId('generate-prompt'), 'a storm');
-    expect(pressBack(app.backButton)).toBe(true);
+    expect(pressBack(app.backButton)).not.toBe('system');
     expect(screen.queryByTestId('generate-sheet')).toBeNull();
     expect(screen.getByTestId('generate-screen')).toBeVisible();
     expect(app.current()).toBe('GenerateScreen');
-    expect(pressBack(app.backButton)).toBe(false);
+    expect(pressBack(app.backButton)).toBe('system');
 
     await app.revisit();
     expect(promptText()).toBe('a storm');
@@ -453,9 +454,9 @@ describe('Generate tab', () => {
     expect(modalsShown()).toBe(0);
 
     // Back closes the shield's overlay, then the sheet; then the tabs are there again.
-    expect(pressBack(app.backButton)).toBe(true);
+    expect(pressBack(app.backButton)).not.toBe('system');
     expect(overlayShown()).toBe(false);
-    expect(pressBack(app.backButton)).toBe(true);
+    expect(pressBack(app.backButton)).not.toBe('system');
     expect(screen.queryByTestId('generate-sheet')).toBeNull();
     expect(screen.getByTestId('tab-GenerateScreen')).toBeVisible();
     expect(screen.getByRole('tab', { name: /generate/i })).toBeTruthy();
