@@ -1,13 +1,11 @@
-import { CommonActions } from '@react-navigation/native';
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { createBackButton } from '@/platform/backButton';
-import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import type { RootStackParamList, TabParamList, WorkItem } from '@/screens/routes';
+import type { WorkItem } from '@/screens/routes';
 import { TAB_ROUTES } from '@/screens/routes';
 import { type BackTaker, pressBack } from '@/test/backPress';
-import { renderApp } from '@/test/renderApp';
+import { openAppAt } from '@/test/renderApp';
 import { promptText } from '@/test/sheetTesting';
 import { tick } from '@/test/tick';
 
@@ -17,26 +15,12 @@ const template = { url: 'https://v.test/a.mp4', prompt: 'A fox in the snow' };
 const work: WorkItem = { id: 'w1', state: 'ready', path: '/documents/w1.mp4', prompt: 'A kite' };
 
 /** The app on fakes with the production back-button port, so screens and navigator share it. */
-async function openApp(storage: Record<string, string> = {}) {
-  const app = renderApp({
+const openApp = (storage: Record<string, string> = {}) =>
+  openAppAt(undefined, {
     storage,
     remoteConfig: { exploreVideoUrls: JSON.stringify([template]) },
-    services: {
-      backButton: createBackButton(),
-      keyValueStore: createFakeKeyValueStore({ hasSeenOnboarding: 'true', ...storage }),
-    },
+    services: { backButton: createBackButton() },
   });
-  await tick();
-  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-  const current = () => app.navigation.getCurrentRoute()?.name;
-  const selectTab = async (tab: keyof TabParamList) => {
-    await user.press(screen.getByTestId(`tab-${tab}`));
-    await tick();
-  };
-  const reset = (routes: { name: keyof RootStackParamList; params?: object }[]) =>
-    act(() => app.navigation.dispatch(CommonActions.reset({ index: routes.length - 1, routes })));
-  return { ...app, user, current, selectTab, reset };
-}
 
 const onAndroid = Platform.OS === 'android';
 
@@ -100,8 +84,7 @@ const onAndroid = Platform.OS === 'android';
 
   it('on the explorer generate screen closes the sheet, then only empties the prompt, and never leaves', async () => {
     const app = await openApp();
-    app.reset([{ name: 'ExplorerGenerateScreen', params: { item: template } }]);
-    await tick();
+    await app.reset([{ name: 'ExplorerGenerateScreen', params: { item: template } }]);
     expect(promptText()).toBe('A fox in the snow');
 
     // The sheet, drawn in the app's window, takes the first press through its own handler.
@@ -115,8 +98,7 @@ const onAndroid = Platform.OS === 'android';
 
   it('on any tab of a tab navigator opened above the explorer generate screen closes it, back to that screen', async () => {
     const app = await openApp();
-    app.reset([{ name: 'ExplorerGenerateScreen', params: { item: template } }]);
-    await tick();
+    await app.reset([{ name: 'ExplorerGenerateScreen', params: { item: template } }]);
     await app.user.press(screen.getByTestId('generate-close'));
     await tick();
     expect(app.routeNames()).toEqual(['ExplorerGenerateScreen', 'TabNavigator']);
@@ -136,8 +118,7 @@ const onAndroid = Platform.OS === 'android';
   // app subscribes to can take a press, and leaving a screen is its own controls' job.
   it('reaches no handler: neither the navigator nor the explorer generate screen moves', async () => {
     const app = await openApp();
-    app.reset([{ name: 'ExplorerGenerateScreen', params: { item: template } }]);
-    await tick();
+    await app.reset([{ name: 'ExplorerGenerateScreen', params: { item: template } }]);
     await app.user.press(screen.getByTestId('generate-close'));
     await tick();
     await app.selectTab('WorkScreen');

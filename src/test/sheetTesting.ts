@@ -1,8 +1,6 @@
-import { screen, userEvent } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import type { KeyValueStore } from '@/platform/keyValueStore/types';
-
-export const setupUser = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
 export const promptText = () => screen.getByTestId('generate-prompt').props.value as string;
 

@@ -1,14 +1,13 @@
-import { CommonActions, StackActions } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeVideoServiceClient } from '@/core/videoService/fakeVideoServiceClient';
 import type { CreateOutcome } from '@/core/videoService/videoServiceTypes';
 import { createFakeBackButton } from '@/platform/backButton/fake';
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import type { RootStackParamList } from '@/screens/routes';
 import { pressBack } from '@/test/backPress';
-import { renderApp } from '@/test/renderApp';
-import { promptText, setupUser } from '@/test/sheetTesting';
+import { openAppAt, type StackRoute } from '@/test/renderApp';
+import { promptText } from '@/test/sheetTesting';
 import { tick } from '@/test/tick';
 
 jest.useFakeTimers();
@@ -27,22 +26,20 @@ async function openExplorerGenerate(prompt: string, below: Below = 'nothing') {
   const videoClient = createFakeVideoServiceClient();
   const backButton = createFakeBackButton();
   const data = createFakeKeyValueStore({ hasSeenOnboarding: 'true' });
-  const app = renderApp({ services: { videoClient, backButton, keyValueStore: data } });
-  await tick();
-  const routes: { name: keyof RootStackParamList; params?: object }[] = [
+  const routes: StackRoute[] = [
     { name: 'ExplorerGenerateScreen', params: { item: template(prompt) } },
   ];
   if (below === 'older tab navigator') routes.unshift({ name: 'TabNavigator' });
-  act(() => app.navigation.dispatch(CommonActions.reset({ index: routes.length - 1, routes })));
-  const user = setupUser();
+  const app = await openAppAt(routes, {
+    services: { videoClient, backButton, keyValueStore: data },
+  });
   const generate = async (text?: string) => {
     if (text !== undefined) fireEvent.changeText(screen.getByTestId('generate-prompt'), text);
-    await user.press(screen.getByTestId('generate-button'));
+    await app.user.press(screen.getByTestId('generate-button'));
   };
   const stored = () => data.data.get('storedData');
-  const current = () => app.navigation.getCurrentRoute()?.name;
   const keys = () => app.navigation.getRootState()?.routes.map((r) => r.key) ?? [];
-  return { ...app, videoClient, backButton, user, generate, stored, current, keys };
+  return { ...app, videoClient, backButton, generate, stored, keys };
 }
 
 describe('Explorer generate screen', () => {

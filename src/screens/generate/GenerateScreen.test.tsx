@@ -9,8 +9,8 @@ import { createFakeBackButton } from '@/platform/backButton/fake';
 import { createFakeDebugLog } from '@/platform/debugLog/fake';
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { pressBack } from '@/test/backPress';
-import { renderApp } from '@/test/renderApp';
-import { gateUpdates, promptText, setupUser } from '@/test/sheetTesting';
+import { openAppAt } from '@/test/renderApp';
+import { gateUpdates, promptText } from '@/test/sheetTesting';
 import { tick } from '@/test/tick';
 
 jest.useFakeTimers();
@@ -34,25 +34,18 @@ async function openGenerateTab({
   const data = createFakeKeyValueStore({ hasSeenOnboarding: 'true', ...storage });
   prepare?.(data);
   const gate = gateUpdates(data);
-  const app = renderApp({
+  const app = await openAppAt('GenerateScreen', {
     services: { videoClient, backButton, log, keyValueStore: gated ? gate.store : data },
   });
-  await tick();
-  const user = setupUser();
-  const focusTab = async (tab: 'GenerateScreen' | 'MainScreen') => {
-    await user.press(screen.getByTestId(`tab-${tab}`));
-  };
-  await focusTab('GenerateScreen');
   const stored = () => data.data.get('storedData');
-  const current = () => app.navigation.getCurrentRoute()?.name;
   const generate = async (text?: string) => {
     if (text !== undefined) fireEvent.changeText(screen.getByTestId('generate-prompt'), text);
-    await user.press(screen.getByTestId('generate-button'));
+    await app.user.press(screen.getByTestId('generate-button'));
   };
   /** Leaves the tab and comes back, as a user does to see the sheet again. */
   const revisit = async () => {
-    await focusTab('MainScreen');
-    await focusTab('GenerateScreen');
+    await app.selectTab('MainScreen');
+    await app.selectTab('GenerateScreen');
   };
   return {
     ...app,
@@ -60,10 +53,8 @@ async function openGenerateTab({
     videoClient,
     backButton,
     log,
-    user,
     gate,
     stored,
-    current,
     generate,
     revisit,
   };

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { writeVideoBytes } from '@/platform/files/contract';
 import type { ShareResult } from '@/platform/share/types';
-import { openWorksApp, readyItem, tick, VIDEO } from '@/test/worksTesting';
+import { tick } from '@/test/tick';
+import { openWorksApp, readyItem, VIDEO } from '@/test/worksTesting';
 
 jest.useFakeTimers();
 
@@ -110,7 +111,7 @@ describe('work viewer', () => {
     await tick();
     expect(cardShown()).toBe(false);
     expect(app.review.requests).toBe(requests);
-    expect(app.current()?.name).toBe('GenerateVideoInformation');
+    expect(app.current()).toBe('GenerateVideoInformation');
   });
 
   it.each<[string, ShareResult | Error, boolean]>([
@@ -153,7 +154,7 @@ describe('work viewer', () => {
     await app.user.press(screen.getByTestId('viewer-shared-button'));
     expect(app.routeNames()).toEqual(['TabNavigator', 'TabNavigator']);
     expect(app.navigation.getRootState()?.routes[0]?.key).toBe(beneath);
-    expect(app.current()?.name).toBe('MainScreen');
+    expect(app.current()).toBe('MainScreen');
     expect(screen.queryByTestId('work-viewer', { includeHiddenElements: true })).toBeNull();
   });
 
