@@ -45,7 +45,7 @@ describe('Router', () => {
   ])(
     'with the flag at %p, %s sets its texts only in the families it waits for',
     async (flag, to) => {
-      const { UNSAFE_root } = renderApp({
+      const { UNSAFE_root } = await openAppAt(undefined, {
         storage: {
           hasSeenOnboarding: flag,
           storedData: JSON.stringify([{ id: 'w1', prompt: 'A lighthouse' }]),

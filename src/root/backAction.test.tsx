@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { createBackButton } from '@/platform/backButton';
 import type { WorkItem } from '@/screens/routes';
@@ -122,7 +122,7 @@ const onAndroid = Platform.OS === 'android';
     await app.user.press(screen.getByTestId('generate-close'));
     await tick();
     await app.selectTab('WorkScreen');
-    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    pressBack();
     expect(app.routeNames()).toEqual(['ExplorerGenerateScreen', 'TabNavigator']);
     expect(app.current()).toBe('WorkScreen');
   });

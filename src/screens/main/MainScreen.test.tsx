@@ -3,6 +3,7 @@ import { Dimensions, Platform } from 'react-native';
 
 import { resetGlobalStoreForTests } from '@/core/remoteValues/globalStore';
 import { fetchOutcomes } from '@/core/videoService/fakeVideoServiceClient';
+import { pressBack } from '@/test/backPress';
 import { tick } from '@/test/tick';
 import { captionOf, layOutList, openWorksApp, readyItem, VIDEO } from '@/test/worksTesting';
 
@@ -148,7 +149,7 @@ describe('Main screen works', () => {
       expect(screen.getByTestId('processing-notice')).toHaveTextContent(
         'Video generation takes a few minutes. Please wait while video is being generated.Yes',
       );
-      if (way === 'back') fireEvent(screen.getByTestId('processing-notice'), 'requestClose');
+      if (way === 'back') expect(pressBack()).toBe('dialog');
       else await app.user.press(screen.getByTestId(way));
       expect(screen.queryByTestId('processing-notice')).toBeNull();
       expect(app.current()).toBe('MainScreen');

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { writeVideoBytes } from '@/platform/files/contract';
 import type { ShareResult } from '@/platform/share/types';
+import { pressBack } from '@/test/backPress';
 import { tick } from '@/test/tick';
 import { openWorksApp, readyItem, VIDEO } from '@/test/worksTesting';
 
@@ -106,7 +107,7 @@ describe('work viewer', () => {
     const app = await openViewer();
     app.review.available = available;
     await tick(5000);
-    if (control === 'back') fireEvent(screen.getByTestId('rating-card'), 'requestClose');
+    if (control === 'back') expect(pressBack()).toBe('dialog');
     else await app.user.press(screen.getByTestId(control));
     await tick();
     expect(cardShown()).toBe(false);

@@ -1,7 +1,8 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fetchOutcomes } from '@/core/videoService/fakeVideoServiceClient';
+import { pressBack } from '@/test/backPress';
 import { tick } from '@/test/tick';
 import { captionOf, openWorksApp, readyItem, VIDEO } from '@/test/worksTesting';
 
@@ -116,7 +117,7 @@ describe('Works screen', () => {
 
     await app.user.press(screen.getByTestId('work-cell-p5'));
     expect(screen.getByTestId('processing-notice')).toBeTruthy();
-    fireEvent(screen.getByTestId('processing-notice'), 'requestClose');
+    expect(pressBack()).toBe('dialog');
     expect(screen.queryByTestId('processing-notice')).toBeNull();
     expect(app.current()).toBe('WorkScreen');
 
