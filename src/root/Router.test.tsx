@@ -1,11 +1,11 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { FIRST_SCREEN_FONTS } from '@/screens/splash/startupFonts';
-import { renderApp } from '@/test/renderApp';
+import { openAppAt, renderApp } from '@/test/renderApp';
+import { tick } from '@/test/tick';
 
-/** Lets the storage reads a new screen starts finish inside act(). */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+jest.useFakeTimers();
 
 describe('Router', () => {
   it('starts on the splash and routes a first launch to the onboarding', async () => {
@@ -27,14 +27,14 @@ describe('Router', () => {
         loadTheRest: jest.fn(),
       };
       const { routeNames } = renderApp({ storage: { hasSeenOnboarding: flag }, fonts });
-      await settle();
+      await tick();
       expect(fonts.forFirstScreen).toHaveBeenCalledWith(to);
       expect(routeNames()).toEqual(['SplashScreen']);
       expect(fonts.loadTheRest).not.toHaveBeenCalled();
       await act(async () => fontsIn());
       expect(routeNames()).toEqual([to]);
-      await settle();
-      await settle();
+      // The rest loads after the first screen's first frame (16 ms on the fake clock).
+      await tick(16);
       expect(fonts.loadTheRest).toHaveBeenCalledTimes(1);
     },
   );
@@ -45,7 +45,7 @@ describe('Router', () => {
   ])(
     'with the flag at %p, %s sets its texts only in the families it waits for',
     async (flag, to) => {
-      const { UNSAFE_root } = renderApp({
+      const { UNSAFE_root } = await openAppAt(undefined, {
         storage: {
           hasSeenOnboarding: flag,
           storedData: JSON.stringify([{ id: 'w1', prompt: 'A lighthouse' }]),
@@ -55,7 +55,7 @@ describe('Router', () => {
         },
       });
       await screen.findByTestId(to === 'TabNavigator' ? 'main-screen' : 'onboarding');
-      await settle();
+      await tick();
       type Node = { type: unknown; props: { style?: unknown } };
       const texts: Node[] = UNSAFE_root.findAll((node: Node) => node.type === 'Text');
       const families = new Set(
@@ -69,26 +69,21 @@ describe('Router', () => {
   );
 
   it('opens the tabs on Main once onboarding was seen, and keeps tab screens when switching', async () => {
-    const { navigation, routeNames } = renderApp();
+    const { navigation, routeNames, selectTab } = await openAppAt();
     expect(await screen.findByTestId('main-screen')).toBeTruthy();
     expect(routeNames()).toEqual(['TabNavigator']);
-    const user = userEvent.setup();
-    await user.press(screen.getByTestId('tab-WorkScreen'));
+    await selectTab('WorkScreen');
     expect(screen.getByTestId('works-screen')).toBeTruthy();
     expect(screen.getByTestId('tab-WorkScreen')).toBeSelected();
     expect(screen.getByTestId('tab-MainScreen')).not.toBeSelected();
     const worksKey = navigation.getCurrentRoute()?.key;
-    await user.press(screen.getByTestId('tab-MainScreen'));
-    await user.press(screen.getByTestId('tab-WorkScreen'));
+    await selectTab('MainScreen');
+    await selectTab('WorkScreen');
     expect(navigation.getCurrentRoute()?.key).toBe(worksKey);
-    await settle();
   });
 
   it('navigate stacks a screen above the tabs; replace swaps the entry; a new tab navigator opens on Main', async () => {
-    const { navigation, routeNames } = renderApp();
-    await screen.findByTestId('main-screen');
-    const user = userEvent.setup();
-    await user.press(screen.getByTestId('tab-ExploreScreen'));
+    const { navigation, routeNames } = await openAppAt('ExploreScreen');
     const firstTabs = navigation.getRootState()?.routes[0]?.key;
 
     act(() => navigation.navigate('GenerateVideoInformation', { selectedItem: null }));
@@ -107,6 +102,7 @@ describe('Router', () => {
     expect(routeNames()).toEqual(['TabNavigator']);
     expect(navigation.getRootState()?.routes[0]?.key).not.toBe(firstTabs);
     expect(navigation.getCurrentRoute()?.name).toBe('MainScreen');
-    await settle();
+    // Lets the storage reads of the new Main tab finish inside act().
+    await tick();
   });
 });

@@ -1,13 +1,11 @@
-import { CommonActions } from '@react-navigation/native';
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { createBackButton } from '@/platform/backButton';
-import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import type { RootStackParamList, TabParamList, WorkItem } from '@/screens/routes';
+import type { WorkItem } from '@/screens/routes';
 import { TAB_ROUTES } from '@/screens/routes';
-import { androidBackButton, type BackTaker } from '@/test/androidBack';
-import { renderApp } from '@/test/renderApp';
+import { type BackTaker, pressBack } from '@/test/backPress';
+import { openAppAt } from '@/test/renderApp';
 import { promptText } from '@/test/sheetTesting';
 import { tick } from '@/test/tick';
 
@@ -17,38 +15,19 @@ const template = { url: 'https://v.test/a.mp4', prompt: 'A fox in the snow' };
 const work: WorkItem = { id: 'w1', state: 'ready', path: '/documents/w1.mp4', prompt: 'A kite' };
 
 /** The app on fakes with the production back-button port, so screens and navigator share it. */
-async function openApp(storage: Record<string, string> = {}) {
-  const app = renderApp({
+const openApp = (storage: Record<string, string> = {}) =>
+  openAppAt(undefined, {
     storage,
     remoteConfig: { exploreVideoUrls: JSON.stringify([template]) },
-    services: {
-      backButton: createBackButton(),
-      keyValueStore: createFakeKeyValueStore({ hasSeenOnboarding: 'true', ...storage }),
-    },
+    services: { backButton: createBackButton() },
   });
-  await tick();
-  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-  const current = () => app.navigation.getCurrentRoute()?.name;
-  const selectTab = async (tab: keyof TabParamList) => {
-    await user.press(screen.getByTestId(`tab-${tab}`));
-    await tick();
-  };
-  const reset = (routes: { name: keyof RootStackParamList; params?: object }[]) =>
-    act(() => app.navigation.dispatch(CommonActions.reset({ index: routes.length - 1, routes })));
-  return { ...app, user, current, selectTab, reset };
-}
 
 const onAndroid = Platform.OS === 'android';
 
 (onAndroid ? describe : describe.skip)('the system back action on Android', () => {
-  let back: ReturnType<typeof androidBackButton>;
-  beforeEach(() => {
-    back = androidBackButton();
-  });
-  afterEach(() => back.restore());
-
   /** Presses back once per expected taker and returns who took each press. */
-  const pressBack = (times: number) => Array.from({ length: times }, (): BackTaker => back.press());
+  const backPresses = (times: number) =>
+    Array.from({ length: times }, (): BackTaker => pressBack());
 
   // Other tabs are visited first, so a tab history (or a way back to the first tab) would show.
   it.each(TAB_ROUTES.map((tab) => [tab]))(
@@ -62,9 +41,9 @@ const onAndroid = Platform.OS === 'android';
       // The Generate tab opens its sheet, drawn in the app's window, whose handler takes the
       // first press and closes it.
       const expected: BackTaker[] = tab === 'GenerateScreen' ? ['app', 'system'] : ['system'];
-      expect(pressBack(1)).toEqual(expected.slice(0, 1));
+      expect(backPresses(1)).toEqual(expected.slice(0, 1));
       expect(screen.queryByTestId('generate-sheet')).toBeNull();
-      expect(pressBack(expected.length - 1)).toEqual(expected.slice(1));
+      expect(backPresses(expected.length - 1)).toEqual(expected.slice(1));
       expect(app.current()).toBe(tab);
       expect(app.routeNames()).toEqual(['TabNavigator']);
     },
@@ -73,7 +52,7 @@ const onAndroid = Platform.OS === 'android';
   it('on the onboarding, the only screen, is the platform default', async () => {
     const app = await openApp({ hasSeenOnboarding: '' });
     await screen.findByTestId('onboarding');
-    expect(pressBack(1)).toEqual(['system']);
+    expect(backPresses(1)).toEqual(['system']);
     expect(app.routeNames()).toEqual(['OnboardingScreen']);
   });
 
@@ -82,7 +61,7 @@ const onAndroid = Platform.OS === 'android';
     await app.user.press(screen.getByTestId('template-tile-0'));
     await tick();
     expect(app.routeNames()).toEqual(['ExplorerVideoInformation']);
-    expect(pressBack(1)).toEqual(['system']);
+    expect(backPresses(1)).toEqual(['system']);
     expect(app.current()).toBe('ExplorerVideoInformation');
   });
 
@@ -93,26 +72,25 @@ const onAndroid = Platform.OS === 'android';
     await tick(5000);
     expect(screen.getByTestId('rating-card')).toBeVisible();
 
-    expect(pressBack(1)).toEqual(['dialog']);
+    expect(backPresses(1)).toEqual(['dialog']);
     expect(screen.queryByTestId('rating-card')).toBeNull();
     expect(app.current()).toBe('GenerateVideoInformation');
-    expect(pressBack(1)).toEqual(['app']);
+    expect(backPresses(1)).toEqual(['app']);
     await tick(); // the Works tab, focused again, reads its records
     expect(app.routeNames()).toEqual(['TabNavigator']);
     expect(app.current()).toBe('WorkScreen');
-    expect(pressBack(1)).toEqual(['system']);
+    expect(backPresses(1)).toEqual(['system']);
   });
 
   it('on the explorer generate screen closes the sheet, then only empties the prompt, and never leaves', async () => {
     const app = await openApp();
-    app.reset([{ name: 'ExplorerGenerateScreen', params: { item: template } }]);
-    await tick();
+    await app.reset([{ name: 'ExplorerGenerateScreen', params: { item: template } }]);
     expect(promptText()).toBe('A fox in the snow');
 
     // The sheet, drawn in the app's window, takes the first press through its own handler.
-    expect(pressBack(1)).toEqual(['app']);
+    expect(backPresses(1)).toEqual(['app']);
     expect(screen.queryByTestId('generate-sheet')).toBeNull();
-    expect(pressBack(2)).toEqual(['app', 'app']);
+    expect(backPresses(2)).toEqual(['app', 'app']);
     expect(app.routeNames()).toEqual(['ExplorerGenerateScreen']);
     fireEvent.press(screen.getByTestId('generate-background'));
     expect(promptText()).toBe('');
@@ -120,8 +98,7 @@ const onAndroid = Platform.OS === 'android';
 
   it('on any tab of a tab navigator opened above the explorer generate screen closes it, back to that screen', async () => {
     const app = await openApp();
-    app.reset([{ name: 'ExplorerGenerateScreen', params: { item: template } }]);
-    await tick();
+    await app.reset([{ name: 'ExplorerGenerateScreen', params: { item: template } }]);
     await app.user.press(screen.getByTestId('generate-close'));
     await tick();
     expect(app.routeNames()).toEqual(['ExplorerGenerateScreen', 'TabNavigator']);
@@ -129,7 +106,7 @@ const onAndroid = Platform.OS === 'android';
     await app.selectTab('WorkScreen');
 
     // The screen beneath keeps its handler, but only the visible screen's is subscribed.
-    expect(pressBack(1)).toEqual(['app']);
+    expect(backPresses(1)).toEqual(['app']);
     expect(app.routeNames()).toEqual(['ExplorerGenerateScreen']);
     expect(app.current()).toBe('ExplorerGenerateScreen');
     expect(screen.getByTestId('generate-sheet')).toBeVisible();
@@ -141,12 +118,11 @@ const onAndroid = Platform.OS === 'android';
   // app subscribes to can take a press, and leaving a screen is its own controls' job.
   it('reaches no handler: neither the navigator nor the explorer generate screen moves', async () => {
     const app = await openApp();
-    app.reset([{ name: 'ExplorerGenerateScreen', params: { item: template } }]);
-    await tick();
+    await app.reset([{ name: 'ExplorerGenerateScreen', params: { item: template } }]);
     await app.user.press(screen.getByTestId('generate-close'));
     await tick();
     await app.selectTab('WorkScreen');
-    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    pressBack();
     expect(app.routeNames()).toEqual(['ExplorerGenerateScreen', 'TabNavigator']);
     expect(app.current()).toBe('WorkScreen');
   });

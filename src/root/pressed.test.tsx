@@ -1,8 +1,10 @@
-import { screen, userEvent } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { type PressableStateCallbackType, StyleSheet } from 'react-native';
 
 import { resetGlobalStoreForTests } from '@/core/remoteValues/globalStore';
-import { renderApp } from '@/test/renderApp';
+import { openAppAt, type TabName } from '@/test/renderApp';
+
+jest.useFakeTimers();
 
 type Node = NonNullable<typeof screen.UNSAFE_root>;
 
@@ -32,18 +34,18 @@ function targetsWithoutFeedback() {
 
 beforeEach(resetGlobalStoreForTests);
 
-it.each([
-  ['tab-MainScreen', 'main-screen'],
-  ['tab-ExploreScreen', 'explore-screen'],
-  ['tab-GenerateScreen', 'generate-sheet'],
-  ['tab-WorkScreen', 'works-screen'],
-  ['tab-SettingScreen', 'settings-screen'],
-])('every touch target dims the same way while pressed, after %s', async (tab, shown) => {
-  renderApp({
+it.each<[TabName, string]>([
+  ['MainScreen', 'main-screen'],
+  ['ExploreScreen', 'explore-screen'],
+  ['GenerateScreen', 'generate-sheet'],
+  ['WorkScreen', 'works-screen'],
+  ['SettingScreen', 'settings-screen'],
+])('every touch target dims the same way while pressed, after tab-%s', async (tab, shown) => {
+  const app = await openAppAt(undefined, {
     remoteConfig: { exploreVideoUrls: TEMPLATES, allExploreVideoUrls: TEMPLATES },
   });
   await screen.findByTestId('main-screen');
-  await userEvent.setup().press(screen.getByTestId(tab));
+  await app.selectTab(tab);
   await screen.findByTestId(shown);
   expect(targetsWithoutFeedback()).toEqual([]);
 });

@@ -10,11 +10,8 @@ import { createFakeStoreReview } from '@/platform/review/fake';
 import { createFakeShareSheet } from '@/platform/share/fake';
 import type { WorkItem } from '@/screens/routes';
 
-import { renderApp } from './renderApp';
-import { setupUser } from './sheetTesting';
+import { openAppAt } from './renderApp';
 import { tick } from './tick';
-
-export { setupUser, tick };
 
 /** A little valid MP4-sized Base64. */
 export const VIDEO = 'AAAAGGZ0eXBtcDQy';
@@ -55,7 +52,7 @@ export async function openWorksApp({
     ...storage,
   });
   const gate = gateReads(data, 'storedData');
-  const app = renderApp({
+  const app = await openAppAt('MainScreen', {
     remoteConfig,
     services: {
       videoClient,
@@ -65,27 +62,11 @@ export async function openWorksApp({
       keyValueStore: holdStorage ? gate.gated : data,
     },
   });
-  await tick();
-  const user = setupUser();
-  const current = () => app.navigation.getCurrentRoute();
-  const openTab = (tab: 'MainScreen' | 'WorkScreen' | 'GenerateScreen' | 'ExploreScreen') =>
-    user.press(screen.getByTestId(`tab-${tab}`));
   const releaseStorage = async () => {
     gate.release();
     await tick();
   };
-  return {
-    ...app,
-    videoClient,
-    files,
-    shareSheet,
-    review,
-    data,
-    user,
-    current,
-    openTab,
-    releaseStorage,
-  };
+  return { ...app, videoClient, files, shareSheet, review, data, releaseStorage };
 }
 
 type Node = { children: (Node | string)[] };

@@ -1,10 +1,12 @@
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { resetGlobalStoreForTests, useGlobalStore } from '@/core/remoteValues/globalStore';
 import type { VideoTemplate } from '@/core/remoteValues/videoTemplate';
 import { livePlayers } from '@/test/livePlayers';
-import { renderApp } from '@/test/renderApp';
+import { openAppAt } from '@/test/renderApp';
+
+jest.useFakeTimers();
 
 const PROMPT_35 = 'A lighthouse on a cliff in a storm!';
 const PROMPT_36 = 'A lighthouse on a cliff in a storm!!';
@@ -16,16 +18,14 @@ const templates: VideoTemplate[] = [
 
 /** Start-up has run; the store is then set as the case needs. */
 async function openExplore(list: VideoTemplate[] | undefined) {
-  const app = renderApp();
-  await screen.findByTestId('main-screen');
+  const app = await openAppAt('MainScreen');
   act(() => {
     resetGlobalStoreForTests();
     if (list) useGlobalStore.getState()._allExploreVideoUrls(list);
   });
-  const user = userEvent.setup();
-  await user.press(screen.getByTestId('tab-ExploreScreen'));
+  await app.selectTab('ExploreScreen');
   await screen.findByTestId('explore-screen');
-  return { ...app, user };
+  return app;
 }
 
 const captionOf = (index: number, caption: string) =>
@@ -80,11 +80,11 @@ describe('ExploreScreen', () => {
   });
 
   it('lets its players go while another tab is shown, and plays its previews again on return', async () => {
-    const { user } = await openExplore(templates);
+    const { selectTab } = await openExplore(templates);
     expect(livePlayers.size).toBe(templates.length);
-    await user.press(screen.getByTestId('tab-SettingScreen'));
+    await selectTab('SettingScreen');
     expect(livePlayers.size).toBe(0);
-    await user.press(screen.getByTestId('tab-ExploreScreen'));
+    await selectTab('ExploreScreen');
     expect([...livePlayers].map((p) => p.source)).toEqual(templates.map((t) => t.url));
     expect(screen.getByTestId('explore-video-0').props).toMatchObject({
       playing: true,

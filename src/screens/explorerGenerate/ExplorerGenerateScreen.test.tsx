@@ -1,13 +1,13 @@
-import { CommonActions, StackActions } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeVideoServiceClient } from '@/core/videoService/fakeVideoServiceClient';
 import type { CreateOutcome } from '@/core/videoService/videoServiceTypes';
 import { createFakeBackButton } from '@/platform/backButton/fake';
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import type { RootStackParamList } from '@/screens/routes';
-import { renderApp } from '@/test/renderApp';
-import { pressBack, promptText, setupUser } from '@/test/sheetTesting';
+import { pressBack } from '@/test/backPress';
+import { openAppAt, type StackRoute } from '@/test/renderApp';
+import { promptText } from '@/test/sheetTesting';
 import { tick } from '@/test/tick';
 
 jest.useFakeTimers();
@@ -26,22 +26,20 @@ async function openExplorerGenerate(prompt: string, below: Below = 'nothing') {
   const videoClient = createFakeVideoServiceClient();
   const backButton = createFakeBackButton();
   const data = createFakeKeyValueStore({ hasSeenOnboarding: 'true' });
-  const app = renderApp({ services: { videoClient, backButton, keyValueStore: data } });
-  await tick();
-  const routes: { name: keyof RootStackParamList; params?: object }[] = [
+  const routes: StackRoute[] = [
     { name: 'ExplorerGenerateScreen', params: { item: template(prompt) } },
   ];
   if (below === 'older tab navigator') routes.unshift({ name: 'TabNavigator' });
-  act(() => app.navigation.dispatch(CommonActions.reset({ index: routes.length - 1, routes })));
-  const user = setupUser();
+  const app = await openAppAt(routes, {
+    services: { videoClient, backButton, keyValueStore: data },
+  });
   const generate = async (text?: string) => {
     if (text !== undefined) fireEvent.changeText(screen.getByTestId('generate-prompt'), text);
-    await user.press(screen.getByTestId('generate-button'));
+    await app.user.press(screen.getByTestId('generate-button'));
   };
   const stored = () => data.data.get('storedData');
-  const current = () => app.navigation.getCurrentRoute()?.name;
   const keys = () => app.navigation.getRootState()?.routes.map((r) => r.key) ?? [];
-  return { ...app, videoClient, backButton, user, generate, stored, current, keys };
+  return { ...app, videoClient, backButton, generate, stored, keys };
 }
 
 describe('Explorer generate screen', () => {
@@ -101,12 +99,12 @@ describe('Explorer generate screen', () => {
 
   it('back hides the sheet, then only empties the prompt and stays; a tap on the background shows the sheet again', async () => {
     const app = await openExplorerGenerate('a tide pool');
-    expect(pressBack(app.backButton)).toBe(true);
+    expect(pressBack(app.backButton)).not.toBe('system');
     expect(screen.queryByTestId('generate-sheet')).toBeNull();
     expect(screen.getByTestId('generate-background')).toBeVisible();
 
-    expect(pressBack(app.backButton)).toBe(true);
-    expect(pressBack(app.backButton)).toBe(true);
+    expect(pressBack(app.backButton)).not.toBe('system');
+    expect(pressBack(app.backButton)).not.toBe('system');
     expect(app.routeNames()).toEqual(['ExplorerGenerateScreen']);
     expect(screen.queryByTestId('generate-sheet')).toBeNull();
 
@@ -118,20 +116,20 @@ describe('Explorer generate screen', () => {
   it('back while generating closes the overlay; the timer still leaves; back on the tab navigator above is not seen here', async () => {
     const app = await openExplorerGenerate('a tide pool');
     await app.generate();
-    expect(pressBack(app.backButton)).toBe(true);
+    expect(pressBack(app.backButton)).not.toBe('system');
     expect(screen.queryByTestId('generate-progress')).toBeNull();
     expect(screen.getByTestId('generate-sheet')).toBeVisible();
     app.videoClient.answerCreate(accepted('q-1'));
     await tick(5000);
     expect(app.routeNames()).toEqual(['ExplorerGenerateScreen', 'TabNavigator']);
 
-    expect(pressBack(app.backButton)).toBe(false);
+    expect(pressBack(app.backButton)).toBe('system');
     act(() => app.navigation.goBack());
     expect(app.current()).toBe('ExplorerGenerateScreen');
     expect(screen.getByTestId('generate-sheet')).toBeVisible();
     expect(promptText()).toBe('');
     pressBack(app.backButton);
-    expect(pressBack(app.backButton)).toBe(true);
+    expect(pressBack(app.backButton)).not.toBe('system');
     expect(app.routeNames()).toEqual(['ExplorerGenerateScreen']);
   });
 

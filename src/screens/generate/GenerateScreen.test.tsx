@@ -8,8 +8,9 @@ import type { CreateOutcome } from '@/core/videoService/videoServiceTypes';
 import { createFakeBackButton } from '@/platform/backButton/fake';
 import { createFakeDebugLog } from '@/platform/debugLog/fake';
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import { renderApp } from '@/test/renderApp';
-import { gateUpdates, pressBack, promptText, setupUser } from '@/test/sheetTesting';
+import { pressBack } from '@/test/backPress';
+import { openAppAt } from '@/test/renderApp';
+import { gateUpdates, promptText } from '@/test/sheetTesting';
 import { tick } from '@/test/tick';
 
 jest.useFakeTimers();
@@ -33,25 +34,18 @@ async function openGenerateTab({
   const data = createFakeKeyValueStore({ hasSeenOnboarding: 'true', ...storage });
   prepare?.(data);
   const gate = gateUpdates(data);
-  const app = renderApp({
+  const app = await openAppAt('GenerateScreen', {
     services: { videoClient, backButton, log, keyValueStore: gated ? gate.store : data },
   });
-  await tick();
-  const user = setupUser();
-  const focusTab = async (tab: 'GenerateScreen' | 'MainScreen') => {
-    await user.press(screen.getByTestId(`tab-${tab}`));
-  };
-  await focusTab('GenerateScreen');
   const stored = () => data.data.get('storedData');
-  const current = () => app.navigation.getCurrentRoute()?.name;
   const generate = async (text?: string) => {
     if (text !== undefined) fireEvent.changeText(screen.getByTestId('generate-prompt'), text);
-    await user.press(screen.getByTestId('generate-button'));
+    await app.user.press(screen.getByTestId('generate-button'));
   };
   /** Leaves the tab and comes back, as a user does to see the sheet again. */
   const revisit = async () => {
-    await focusTab('MainScreen');
-    await focusTab('GenerateScreen');
+    await app.selectTab('MainScreen');
+    await app.selectTab('GenerateScreen');
   };
   return {
     ...app,
@@ -59,10 +53,8 @@ async function openGenerateTab({
     videoClient,
     backButton,
     log,
-    user,
     gate,
     stored,
-    current,
     generate,
     revisit,
   };
@@ -290,7 +282,7 @@ describe('Generate tab', () => {
   it('back closes the overlay while the request goes on; two requests then store their own records and timers', async () => {
     const app = await openGenerateTab();
     await app.generate('first');
-    expect(pressBack(app.backButton)).toBe(true);
+    expect(pressBack(app.backButton)).not.toBe('system');
     expect(overlayShown()).toBe(false);
     expect(screen.getByTestId('generate-sheet')).toBeVisible();
     expect(promptText()).toBe('first');
@@ -335,7 +327,7 @@ describe('Generate tab', () => {
       } else {
         press();
         if (between === '40 ms') await tick(40);
-        else expect(pressBack(app.backButton)).toBe(true);
+        else expect(pressBack(app.backButton)).not.toBe('system');
         press();
       }
       // Each create leaves once its press has found room in the list.
@@ -357,11 +349,11 @@ describe('Generate tab', () => {
     await app.user.press(screen.getByTestId('style-1'));
     await app.user.press(screen.getByTestId('quality-3'));
     fireEvent.changeText(screen.getByTestId('generate-prompt'), 'a storm');
-    expect(pressBack(app.backButton)).toBe(true);
+    expect(pressBack(app.backButton)).not.toBe('system');
     expect(screen.queryByTestId('generate-sheet')).toBeNull();
     expect(screen.getByTestId('generate-screen')).toBeVisible();
     expect(app.current()).toBe('GenerateScreen');
-    expect(pressBack(app.backButton)).toBe(false);
+    expect(pressBack(app.backButton)).toBe('system');
 
     await app.revisit();
     expect(promptText()).toBe('a storm');
@@ -453,9 +445,9 @@ describe('Generate tab', () => {
     expect(modalsShown()).toBe(0);
 
     // Back closes the shield's overlay, then the sheet; then the tabs are there again.
-    expect(pressBack(app.backButton)).toBe(true);
+    expect(pressBack(app.backButton)).not.toBe('system');
     expect(overlayShown()).toBe(false);
-    expect(pressBack(app.backButton)).toBe(true);
+    expect(pressBack(app.backButton)).not.toBe('system');
     expect(screen.queryByTestId('generate-sheet')).toBeNull();
     expect(screen.getByTestId('tab-GenerateScreen')).toBeVisible();
     expect(screen.getByRole('tab', { name: /generate/i })).toBeTruthy();

@@ -3,7 +3,9 @@ import { Dimensions, Platform } from 'react-native';
 
 import { resetGlobalStoreForTests } from '@/core/remoteValues/globalStore';
 import { fetchOutcomes } from '@/core/videoService/fakeVideoServiceClient';
-import { captionOf, layOutList, openWorksApp, readyItem, tick, VIDEO } from '@/test/worksTesting';
+import { pressBack } from '@/test/backPress';
+import { tick } from '@/test/tick';
+import { captionOf, layOutList, openWorksApp, readyItem, VIDEO } from '@/test/worksTesting';
 
 jest.useFakeTimers();
 beforeEach(resetGlobalStoreForTests);
@@ -147,15 +149,15 @@ describe('Main screen works', () => {
       expect(screen.getByTestId('processing-notice')).toHaveTextContent(
         'Video generation takes a few minutes. Please wait while video is being generated.Yes',
       );
-      if (way === 'back') fireEvent(screen.getByTestId('processing-notice'), 'requestClose');
+      if (way === 'back') expect(pressBack()).toBe('dialog');
       else await app.user.press(screen.getByTestId(way));
       expect(screen.queryByTestId('processing-notice')).toBeNull();
-      expect(app.current()?.name).toBe('MainScreen');
+      expect(app.current()).toBe('MainScreen');
     }
 
     await app.user.press(screen.getByTestId('work-tile-r'));
-    expect(app.current()?.name).toBe('GenerateVideoInformation');
-    expect(app.current()?.params).toEqual({ selectedItem: readyItem('r', 'ready one') });
+    expect(app.current()).toBe('GenerateVideoInformation');
+    expect(app.currentRoute()?.params).toEqual({ selectedItem: readyItem('r', 'ready one') });
     expect(app.routeNames()).toEqual(['TabNavigator', 'GenerateVideoInformation']);
   });
 
@@ -169,9 +171,8 @@ describe('Main screen works', () => {
     app.videoClient.answerFetch('a', failed);
     app.videoClient.answerFetch('b', stillProcessing);
     await tick();
-    await app.openTab('ExploreScreen');
-    await app.openTab('MainScreen');
-    await tick();
+    await app.selectTab('ExploreScreen');
+    await app.selectTab('MainScreen');
     expect(app.videoClient.fetched).toEqual(['a', 'b', 'a']);
   });
 
@@ -184,7 +185,7 @@ describe('Main screen works', () => {
     if (records.length > 0) app.videoClient.answerFetch('n', stillProcessing);
     await tick();
     await app.user.press(screen.getByTestId(testID));
-    expect(app.current()?.name).toBe(tab);
+    expect(app.current()).toBe(tab);
   });
 });
 
@@ -276,6 +277,6 @@ describe('Main screen templates', () => {
     const app = await openWorksApp({ remoteConfig });
     await app.user.press(screen.getByTestId('template-tile-1'));
     expect(app.routeNames()).toEqual(['ExplorerVideoInformation']);
-    expect(app.current()?.params).toEqual({ item: remoteConfig.exploreVideoUrls[1] });
+    expect(app.currentRoute()?.params).toEqual({ item: remoteConfig.exploreVideoUrls[1] });
   });
 });

@@ -1,4 +1,4 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { resetGlobalStoreForTests, useGlobalStore } from '@/core/remoteValues/globalStore';
 import { createFakeDebugLog } from '@/platform/debugLog/fake';
@@ -6,7 +6,9 @@ import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { createFakeLinks } from '@/platform/links/fake';
 import { createFakeRemoteConfig } from '@/platform/remoteConfig/fake';
 import { createFakeStoreReview } from '@/platform/review/fake';
-import { renderApp } from '@/test/renderApp';
+import { openAppAt, renderApp } from '@/test/renderApp';
+
+jest.useFakeTimers();
 
 /** A remote document that start-up reads to its end, with the two onboarding flags. */
 const remoteFlags = (onbSoraEnable: boolean, helpUs: boolean) => ({
@@ -32,9 +34,9 @@ async function firstLaunch(remote: Record<string, unknown> | null) {
     links: createFakeLinks(),
     log: createFakeDebugLog(),
   };
-  const app = renderApp({ services: { remoteConfig, ...fakes } });
+  const app = await openAppAt(undefined, { services: { remoteConfig, ...fakes } });
   await screen.findByTestId('onboarding-page-0');
-  return { ...app, ...fakes, user: userEvent.setup() };
+  return { ...app, ...fakes };
 }
 
 const shownPage = () => Number(screen.getByTestId(/^onboarding-page-/).props.testID.slice(-1));

@@ -1,4 +1,4 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { resetGlobalStoreForTests, useGlobalStore } from '@/core/remoteValues/globalStore';
@@ -6,7 +6,9 @@ import { createFakeDebugLog } from '@/platform/debugLog/fake';
 import { createFakeLinks } from '@/platform/links/fake';
 import { createFakeStoreReview } from '@/platform/review/fake';
 import { createFakeShareSheet } from '@/platform/share/fake';
-import { renderApp } from '@/test/renderApp';
+import { openAppAt } from '@/test/renderApp';
+
+jest.useFakeTimers();
 
 const ios = Platform.OS === 'ios';
 
@@ -17,12 +19,9 @@ async function openSettings(review = createFakeStoreReview()) {
     shareSheet: createFakeShareSheet(),
     review,
   };
-  const app = renderApp({ services: fakes });
-  await screen.findByTestId('main-screen');
-  const user = userEvent.setup();
-  await user.press(screen.getByTestId('tab-SettingScreen'));
+  const app = await openAppAt('SettingScreen', { services: fakes });
   await screen.findByTestId('settings-screen');
-  return { ...app, services: { ...app.services, ...fakes }, user };
+  return { ...app, services: { ...app.services, ...fakes } };
 }
 
 beforeEach(resetGlobalStoreForTests);

@@ -1,7 +1,9 @@
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import type { VideoTemplate } from '@/core/remoteValues/videoTemplate';
-import { renderApp } from '@/test/renderApp';
+import { openAppAt } from '@/test/renderApp';
+
+jest.useFakeTimers();
 
 const LONG_PROMPT = Array.from({ length: 40 }, (_, i) => `scene ${i} of a slow drifting fog`).join(
   ', ',
@@ -9,8 +11,7 @@ const LONG_PROMPT = Array.from({ length: 40 }, (_, i) => `scene ${i} of a slow d
 
 /** The template screen as the tiles open it: in place of the tab navigator. */
 async function openTemplate(item: VideoTemplate) {
-  const app = renderApp();
-  await screen.findByTestId('main-screen');
+  const app = await openAppAt('MainScreen');
   act(() =>
     app.navigation.dispatch({
       type: 'REPLACE',
@@ -18,7 +19,7 @@ async function openTemplate(item: VideoTemplate) {
     }),
   );
   await screen.findByTestId('template-screen');
-  return { ...app, user: userEvent.setup() };
+  return app;
 }
 
 describe('TemplateVideoScreen', () => {

@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { writeVideoBytes } from '@/platform/files/contract';
 import type { ShareResult } from '@/platform/share/types';
-import { openWorksApp, readyItem, tick, VIDEO } from '@/test/worksTesting';
+import { pressBack } from '@/test/backPress';
+import { tick } from '@/test/tick';
+import { openWorksApp, readyItem, VIDEO } from '@/test/worksTesting';
 
 jest.useFakeTimers();
 
@@ -105,12 +107,12 @@ describe('work viewer', () => {
     const app = await openViewer();
     app.review.available = available;
     await tick(5000);
-    if (control === 'back') fireEvent(screen.getByTestId('rating-card'), 'requestClose');
+    if (control === 'back') expect(pressBack()).toBe('dialog');
     else await app.user.press(screen.getByTestId(control));
     await tick();
     expect(cardShown()).toBe(false);
     expect(app.review.requests).toBe(requests);
-    expect(app.current()?.name).toBe('GenerateVideoInformation');
+    expect(app.current()).toBe('GenerateVideoInformation');
   });
 
   it.each<[string, ShareResult | Error, boolean]>([
@@ -153,7 +155,7 @@ describe('work viewer', () => {
     await app.user.press(screen.getByTestId('viewer-shared-button'));
     expect(app.routeNames()).toEqual(['TabNavigator', 'TabNavigator']);
     expect(app.navigation.getRootState()?.routes[0]?.key).toBe(beneath);
-    expect(app.current()?.name).toBe('MainScreen');
+    expect(app.current()).toBe('MainScreen');
     expect(screen.queryByTestId('work-viewer', { includeHiddenElements: true })).toBeNull();
   });
 

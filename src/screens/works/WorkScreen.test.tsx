@@ -1,8 +1,10 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fetchOutcomes } from '@/core/videoService/fakeVideoServiceClient';
-import { captionOf, openWorksApp, readyItem, tick, VIDEO } from '@/test/worksTesting';
+import { pressBack } from '@/test/backPress';
+import { tick } from '@/test/tick';
+import { captionOf, openWorksApp, readyItem, VIDEO } from '@/test/worksTesting';
 
 jest.useFakeTimers();
 
@@ -31,8 +33,7 @@ function gridRows(): string[][] {
 async function openWorksTab(options: Parameters<typeof openWorksApp>[0]) {
   const app = await openWorksApp(options);
   // Main's own tracker asks first; its answers are not this screen's.
-  await app.openTab('WorkScreen');
-  await tick();
+  await app.selectTab('WorkScreen');
   return app;
 }
 
@@ -116,13 +117,13 @@ describe('Works screen', () => {
 
     await app.user.press(screen.getByTestId('work-cell-p5'));
     expect(screen.getByTestId('processing-notice')).toBeTruthy();
-    fireEvent(screen.getByTestId('processing-notice'), 'requestClose');
+    expect(pressBack()).toBe('dialog');
     expect(screen.queryByTestId('processing-notice')).toBeNull();
-    expect(app.current()?.name).toBe('WorkScreen');
+    expect(app.current()).toBe('WorkScreen');
 
     await app.user.press(screen.getByTestId('work-cell-r30'));
-    expect(app.current()?.name).toBe('GenerateVideoInformation');
-    expect(app.current()?.params).toEqual({ selectedItem: readyItem('r30', thirty) });
+    expect(app.current()).toBe('GenerateVideoInformation');
+    expect(app.currentRoute()?.params).toEqual({ selectedItem: readyItem('r30', thirty) });
   });
 
   it('shows a work only once its own poll is answered, even when Main already shows it ready', async () => {
@@ -131,8 +132,7 @@ describe('Works screen', () => {
     await tick();
     expect(within(screen.getByTestId('work-tile-a')).getByTestId('work-video')).toBeTruthy();
 
-    await app.openTab('WorkScreen');
-    await tick();
+    await app.selectTab('WorkScreen');
     expect(gridRows()).toEqual([]);
     app.videoClient.answerFetch('a', ready(VIDEO));
     await tick();

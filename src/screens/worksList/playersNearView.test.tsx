@@ -4,7 +4,8 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { resetGlobalStoreForTests } from '@/core/remoteValues/globalStore';
 import { fetchOutcomes } from '@/core/videoService/fakeVideoServiceClient';
 import { livePlayers } from '@/test/livePlayers';
-import { layOutList, openWorksApp, tick, VIDEO } from '@/test/worksTesting';
+import { tick } from '@/test/tick';
+import { layOutList, openWorksApp, VIDEO } from '@/test/worksTesting';
 
 jest.useFakeTimers();
 beforeEach(resetGlobalStoreForTests);
@@ -66,8 +67,7 @@ async function openWithReadyWorks() {
 }
 
 async function answerWorksTab(app: Awaited<ReturnType<typeof openWithReadyWorks>>) {
-  await app.openTab('WorkScreen');
-  await tick();
+  await app.selectTab('WorkScreen');
   for (const { id } of records) app.videoClient.answerFetch(id, fetchOutcomes.ready(VIDEO));
   await tick();
 }
@@ -160,8 +160,7 @@ describe('players near the view', () => {
     });
 
     // Back on Main: the grid lets go of its players, and Main's tiles in view play again.
-    await app.openTab('MainScreen');
-    await tick();
+    await app.selectTab('MainScreen');
     const main = screen.getByTestId('main-screen');
     expect(within(main).queryAllByTestId(/^(work|template)-video/)).toHaveLength(livePlayers.size);
     expect(within(screen.getByTestId('work-tile-0')).getByTestId('work-video').props).toMatchObject(
@@ -171,8 +170,7 @@ describe('players near the view', () => {
 
   it('Explore: the grid scrolled end to end holds a bounded set of players and every cell in view plays, loops, unmuted; another tab holds none of them', async () => {
     const app = await openWithReadyWorks();
-    await app.openTab('ExploreScreen');
-    await tick();
+    await app.selectTab('ExploreScreen');
     // A row is the preview (27% high, at the row's top), its caption box and a 2% gap; the
     // grid starts 0.5% down inside its scroll view.
     const cell0 = within(screen.getByTestId('explore-cell-0'));
@@ -207,8 +205,7 @@ describe('players near the view', () => {
     expect(screen.getByTestId('explore-preview-0')).toBeTruthy();
     expect(screen.queryByTestId('explore-video-0')).toBeNull();
 
-    await app.openTab('MainScreen');
-    await tick();
+    await app.selectTab('MainScreen');
     expect(screen.queryAllByTestId(/^explore-video-/)).toHaveLength(0);
   });
 });
