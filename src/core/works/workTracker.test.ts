@@ -4,7 +4,7 @@ import {
 } from '@/core/videoService/fakeVideoServiceClient';
 import type { JsonValue } from '@/core/videoService/videoServiceTypes';
 import { createFakeDebugLog } from '@/platform/debugLog/fake';
-import { createFakeVideoFiles } from '@/platform/files/fake';
+import { createFakeVideoFiles, type FakeVideoFiles } from '@/platform/files/fake';
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { advance, settle } from '@/test/fakeTime';
 
@@ -34,7 +34,7 @@ function setup(records: { id: JsonValue; prompt: string }[] | string | null = []
     }
   });
   const listed = () => tracker.getSnapshot().items.map((item) => `${item.id}:${item.state}`);
-  return { client, files, store, tracker, history, listed };
+  return { client, files, store, log, tracker, history, listed };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -182,6 +182,33 @@ describe('a work tracker', () => {
       expect(tracker.getSnapshot().loading).toBe(false);
       await advance(10 * REPOLL_DELAY_MS);
       expect(client.fetched).toEqual(['q']);
+    },
+  );
+
+  it.each<[string, string | undefined, (files: FakeVideoFiles) => void]>([
+    ['no video text', undefined, () => {}],
+    ['video text that is not Base64', 'not base64!', () => {}],
+    [
+      'a file that cannot be opened',
+      VIDEO,
+      (files) => (files.openVideoWriter = () => Promise.reject(new Error('no space left'))),
+    ],
+    [
+      'a file that cannot be put in place',
+      VIDEO,
+      (files) => files.failWrites.add('/documents/q.mp4'),
+    ],
+  ])(
+    'logs one failed write and leaves no file, temporary or not, on a 200 answer with %s',
+    async (_name, video, spoil) => {
+      const { client, files, log, tracker, listed } = setup([{ id: 'q', prompt: '' }]);
+      spoil(files);
+      client.scriptFetch('q', ready(video));
+      tracker.fetchVideos();
+      await settle();
+      expect(log.lines).toEqual([{ event: 'works.writeFailed' }]);
+      expect([...files.stored.keys()]).toEqual([]);
+      expect(listed()).toEqual([]);
     },
   );
 
