@@ -62,7 +62,7 @@ async function ours(id: string) {
       silenceMs: defaultSettings.serviceSilenceMs,
     }),
     files,
-    store: createFakeKeyValueStore(),
+    store: createFakeKeyValueStore({ storedData: JSON.stringify([{ id, prompt: 'bench' }]) }),
     log: { log: () => {} },
     pollQueue: createPollQueue(http.maxPollsInFlight),
   });
@@ -72,7 +72,7 @@ async function ours(id: string) {
         resolve();
       }
     });
-    tracker.checkAndDownloadVideo(id, 'bench');
+    tracker.fetchVideos();
   });
   tracker.dispose();
 }

@@ -36,6 +36,11 @@ const settleNative = async () => {
 };
 
 beforeEach(resetDisk);
+// The 202 below sets its re-poll on the fake clock, which the test never moves:
+// the lanes stay as the assertions see them. The simulated native steps and
+// promises keep running on their own.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
 
 it('keeps hung polls of two trackers at the phone’s limit, and a create still goes at once', async () => {
   const http = createServiceHttp();
@@ -63,7 +68,6 @@ it('keeps hung polls of two trackers at the phone’s limit, and a create still 
       store,
       log: createFakeDebugLog(),
       pollQueue: queue,
-      setTimeout: () => undefined,
     }),
   );
   main!.fetchVideos();
@@ -95,4 +99,6 @@ it('keeps hung polls of two trackers at the phone’s limit, and a create still 
     `http://svc/videoai/v1/texttovideo?videoQueryID=${IDS[0]}`,
   );
   expect(queue.inFlight).toBe(limit);
+  // The 202's re-poll, held on the fake clock.
+  expect(jest.getTimerCount()).toBe(1);
 });

@@ -44,18 +44,11 @@ export interface WorkTrackerDeps {
   log: DebugLog;
   /** The app's poll queue; the tracker's polls take a lane of it (sent at once when absent). */
   pollQueue?: PollQueue;
-  /** The timer of the re-polls; the global setTimeout unless given. */
-  setTimeout?: (run: () => void, ms: number) => unknown;
 }
 
 export interface WorkTracker {
   /** The focus step: reads the stored list and polls every record the map doesn't hold yet. */
   fetchVideos(): void;
-  /** One poll of one record, which schedules the next while the video is being made. */
-  checkAndDownloadVideo(id: string, prompt: string): void;
-  /** Moves the received video into place and marks the entry ready; a missing video or a failed write changes nothing. */
-  downloadToFile(video: ReceivedVideo | undefined, id: string, prompt: string): Promise<void>;
-  updateVideoState(id: string, state: VideoStateName, path?: string, prompt?: string): void;
   getSnapshot(): WorkTrackerSnapshot;
   subscribe(listener: () => void): () => void;
   /**
@@ -69,7 +62,6 @@ export interface WorkTracker {
 /** The per-screen poller of the stored works. Holds no React; the hook wraps it. */
 export function createWorkTracker(deps: WorkTrackerDeps): WorkTracker {
   const { client, files, store, log } = deps;
-  const later = deps.setTimeout ?? ((run: () => void, ms: number) => setTimeout(run, ms));
   const lane: PollLane = deps.pollQueue?.lane() ?? { add: (poll) => void poll() };
 
   // A Map keeps first-entry order and replacing keeps the place; the listing
@@ -116,6 +108,7 @@ export function createWorkTracker(deps: WorkTrackerDeps): WorkTracker {
     changed();
   }
 
+  /** Moves the received video into place and marks the entry ready; a missing video or a failed write changes nothing. */
   async function downloadToFile(
     video: ReceivedVideo | undefined,
     id: string,
@@ -148,7 +141,7 @@ export function createWorkTracker(deps: WorkTrackerDeps): WorkTracker {
         return;
       case 'StillProcessing':
         updateVideoState(id, 'processing', '', prompt);
-        later(() => checkAndDownloadVideo(id, prompt), REPOLL_DELAY_MS);
+        setTimeout(() => checkAndDownloadVideo(id, prompt), REPOLL_DELAY_MS);
         clearLoading();
         return;
       default:
@@ -157,6 +150,7 @@ export function createWorkTracker(deps: WorkTrackerDeps): WorkTracker {
     }
   }
 
+  /** One poll of one record, which schedules the next while the video is being made. */
   function checkAndDownloadVideo(id: string, prompt: string) {
     lane.add(() => poll(id, prompt));
   }
@@ -182,9 +176,6 @@ export function createWorkTracker(deps: WorkTrackerDeps): WorkTracker {
 
   return {
     fetchVideos: () => void focusStep(),
-    checkAndDownloadVideo,
-    downloadToFile,
-    updateVideoState,
     getSnapshot,
     subscribe(listener) {
       listeners.add(listener);
