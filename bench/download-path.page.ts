@@ -7,7 +7,6 @@ import { defaultSettings } from '../config/settings';
 import { Base64Stream } from '../src/core/videoService/base64Stream';
 import { createVideoServiceClient } from '../src/core/videoService/videoServiceClient';
 import { createPollQueue } from '../src/core/works/pollQueue';
-import { openVideoFile } from '../src/core/works/videoIds';
 import { createWorkTracker } from '../src/core/works/workTracker';
 import { createVideoFiles } from '../src/platform/files/index.web';
 import { createFakeKeyValueStore } from '../src/platform/keyValueStore/fake';
@@ -58,7 +57,6 @@ async function ours(id: string) {
       baseAddress: new URL(SERVICE, location.href).href,
       token: 'bench',
       http,
-      openVideo: (videoId) => openVideoFile(files, videoId),
       silenceMs: defaultSettings.serviceSilenceMs,
     }),
     files,

@@ -8,7 +8,6 @@ import './host';
 
 import { defaultSettings } from '../../config/settings';
 import { createVideoServiceClient } from '../../src/core/videoService/videoServiceClient';
-import { openVideoFile } from '../../src/core/works/videoIds';
 import { createVideoFiles } from '../../src/platform/files/index.native';
 import { createServiceHttp } from '../../src/platform/serviceHttp/index.native';
 import { diskBytes, fileBytes, prepare } from './disk';
@@ -84,12 +83,12 @@ async function main() {
   prepare(answer, probe);
 
   const files = createVideoFiles();
+  const path = `${files.documentsDirectory()}/bench.mp4`;
   const never = { setTimeout: () => 0, clearTimeout: () => {} };
   const client = createVideoServiceClient({
     baseAddress: 'http://svc/videoai/v1/texttovideo',
     token: 'bench',
     http: createServiceHttp(),
-    openVideo: (id) => openVideoFile(files, id),
     silenceMs: defaultSettings.serviceSilenceMs,
     // The bare VM runs timers without waiting: no silence watch here.
     timers: never,
@@ -114,7 +113,7 @@ async function main() {
   setTimeout(tick, 1);
 
   const start = Date.now();
-  const outcome = await client.fetchVideoQuery('bench');
+  const outcome = await client.fetchVideoQuery('bench', () => files.openVideoWriter(path));
   if (outcome.kind !== 'VideoReady' || !outcome.video) throw new Error(`got ${outcome.kind}`);
   await outcome.video.save();
   const total = Date.now() - start;
@@ -123,7 +122,7 @@ async function main() {
   probe();
 
   // The file must be the video, whole.
-  const saved = fileBytes(`${files.documentsDirectory()}/bench.mp4`);
+  const saved = fileBytes(path);
   if (!saved) throw new Error('no video saved');
   let at = 0;
   for (const piece of saved) {

@@ -2,7 +2,6 @@
 // src/platform/files/index.web.ts, reading the storage behind it directly.
 import { defaultSettings } from '../../config/settings';
 import { createVideoServiceClient } from '../../src/core/videoService/videoServiceClient';
-import { openVideoFile } from '../../src/core/works/videoIds';
 import {
   filesContractCases,
   type FilesContractSubject,
@@ -147,10 +146,9 @@ async function writeAndPlay(answerUrl: string, variant: Variant) {
     baseAddress: answerUrl,
     token: 'harness',
     http: createServiceHttp(),
-    openVideo: (id) => openVideoFile(files, id),
     silenceMs: defaultSettings.serviceSilenceMs,
   });
-  const outcome = await client.fetchVideoQuery('big-1');
+  const outcome = await client.fetchVideoQuery('big-1', () => files.openVideoWriter(path));
   if (outcome.kind !== 'VideoReady' || !outcome.video) {
     return { ok: false, detail: `the poll gave ${outcome.kind} without a video` };
   }

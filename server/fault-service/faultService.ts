@@ -8,8 +8,10 @@
  *     baseAddress: service.url,
  *     token,
  *     http, // a ServiceHttp, e.g. { maxPollsInFlight: 5, send: fetchSend(fetch) }
- *     openVideo, // (videoQueryID) => the VideoWriter the finished video is decoded into
+ *     silenceMs, // e.g. defaultSettings.serviceSilenceMs
  *   });
+ *   // Each fetch says where a finished video is decoded into (a VideoWriter):
+ *   await client.fetchVideoQuery('abc', () => files.openVideoWriter(path));
  *
  *   service.script('create', { status: 500, body: { videoQueryID: 'x' } });
  *   service.script({ fetch: 'abc' }, processing(), processing(), ready('AAAA'));

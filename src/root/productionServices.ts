@@ -3,7 +3,6 @@ import {
   videoServiceAddress,
 } from '@/core/videoService/videoServiceClient';
 import { createPollQueue } from '@/core/works/pollQueue';
-import { openVideoFile } from '@/core/works/videoIds';
 import { createBackButton } from '@/platform/backButton';
 import { createDebugLog } from '@/platform/debugLog';
 import { createVideoFiles } from '@/platform/files';
@@ -32,7 +31,6 @@ export function createProductionServices(): Services {
       baseAddress: videoServiceAddress(settings.videoServiceHost, settings.videoServicePort),
       token: settings.videoServiceToken,
       http,
-      openVideo: (id) => openVideoFile(files, id),
       silenceMs: settings.serviceSilenceMs,
     }),
     pollQueue: createPollQueue(http.maxPollsInFlight),

@@ -43,7 +43,7 @@ export async function openWorksApp({
   holdStorage = false,
 }: OpenOptions = {}) {
   const files = createFakeVideoFiles();
-  const videoClient = createFakeVideoServiceClient({ files });
+  const videoClient = createFakeVideoServiceClient();
   const shareSheet = createFakeShareSheet();
   const review = createFakeStoreReview();
   const data = createFakeKeyValueStore({

@@ -1,6 +1,3 @@
-import { openVideoFile } from '@/core/works/videoIds';
-import { createFakeVideoFiles } from '@/platform/files/fake';
-import type { VideoFiles } from '@/platform/files/types';
 import type { PieceReader } from '@/platform/serviceHttp/types';
 
 import { receiveVideoAnswer } from './receiveVideo';
@@ -9,7 +6,7 @@ import type { CreateOutcome, FetchOutcome, VideoServiceClient } from './videoSer
 /**
  * A fetch answer as a test scripts it: a finished video comes as its Base64
  * text (absent for an answer without the member), and the fake decodes it into
- * the files it was given, as the real client does.
+ * the writer the fetch hands in, as the real client does.
  */
 export type ScriptedFetch =
   | Exclude<FetchOutcome, { kind: 'VideoReady' }>
@@ -60,9 +57,7 @@ function onePiece(text: string): PieceReader {
  * arrives on a later microtask, like a real answer), or waits until the test
  * answers it.
  */
-export function createFakeVideoServiceClient({
-  files = createFakeVideoFiles(),
-}: { files?: VideoFiles } = {}): FakeVideoServiceClient {
+export function createFakeVideoServiceClient(): FakeVideoServiceClient {
   const fetchScripts = new Map<string, ScriptedFetch[]>();
   const createScript: CreateOutcome[] = [];
   const waitingFetch: { id: string; resolve: (outcome: ScriptedFetch) => void }[] = [];
@@ -74,7 +69,7 @@ export function createFakeVideoServiceClient({
     fetched,
     created,
 
-    async fetchVideoQuery(id) {
+    async fetchVideoQuery(id, openWriter) {
       fetched.push(id);
       const next =
         fetchScripts.get(id)?.shift() ??
@@ -85,7 +80,7 @@ export function createFakeVideoServiceClient({
           ? {}
           : { base64EncodedVideo: next.base64EncodedVideo },
       );
-      const { video } = await receiveVideoAnswer(onePiece(body), () => openVideoFile(files, id));
+      const { video } = await receiveVideoAnswer(onePiece(body), openWriter);
       return { kind: 'VideoReady', video };
     },
 

@@ -1,7 +1,6 @@
 // The phones' whole download path, client to file, over the simulated disk of
 // src/test/nativeFileSystem.ts: the answer goes to disk through the native
 // downloader and is decoded a piece at a time into the video's temporary file.
-import { openVideoFile } from '@/core/works/videoIds';
 import { fixtureBytes } from '@/platform/files/contract';
 import { createVideoFiles } from '@/platform/files/index.native';
 import { createServiceHttp, PIECE_BYTES } from '@/platform/serviceHttp/index.native';
@@ -21,7 +20,6 @@ function phoneClient() {
     baseAddress: 'http://svc/videoai/v1/texttovideo',
     token: 't',
     http: createServiceHttp(),
-    openVideo: (id) => openVideoFile(files, id),
     silenceMs: defaultSettings.serviceSilenceMs,
   });
   return { files, client };
@@ -33,7 +31,8 @@ async function saveThroughPhone(id: string, video: Uint8Array) {
   const answer = Buffer.from(
     JSON.stringify({ base64EncodedVideo: Buffer.from(video).toString('base64'), x: 1 }),
   );
-  const polling = client.fetchVideoQuery(id);
+  const path = `${files.documentsDirectory()}/${id}.mp4`;
+  const polling = client.fetchVideoQuery(id, () => files.openVideoWriter(path));
   while (disk.downloads.length === 0) await new Promise((resolve) => setImmediate(resolve));
   const download = disk.downloads[0]!;
   for (let at = 0; at < answer.length; at += 64 * 1024) {
@@ -44,7 +43,7 @@ async function saveThroughPhone(id: string, video: Uint8Array) {
   const outcome = await polling;
   if (outcome.kind !== 'VideoReady' || !outcome.video) throw new Error(`got ${outcome.kind}`);
   await outcome.video.save();
-  return `${files.documentsDirectory()}/${id}.mp4`;
+  return path;
 }
 
 it('saves a video whole while no piece of the answer or the video in memory exceeds half a mebibyte', async () => {

@@ -1,7 +1,6 @@
 /**
  * @jest-environment ./src/test/nodeFetchEnvironment.js
  */
-import { openVideoFile } from '@/core/works/videoIds';
 import { fixtureBytes } from '@/platform/files/contract';
 import { createFakeVideoFiles, type FakeVideoFiles } from '@/platform/files/fake';
 import { fetchSend } from '@/platform/serviceHttp/fetchHttp';
@@ -46,11 +45,13 @@ function clientFor(options: Partial<VideoServiceClientOptions> = {}) {
     baseAddress: service.url,
     token: TOKEN,
     http: { maxPollsInFlight: 5, send: fetchSend(nodeFetch) },
-    openVideo: (id) => openVideoFile(files, id),
     silenceMs: defaultSettings.serviceSilenceMs,
     ...options,
   });
 }
+
+/** Where a fetch of `id` decodes its video, as the tracker hands it: `<documents>/<id>.mp4`. */
+const into = (id: string) => () => files.openVideoWriter(`/documents/${id}.mp4`);
 
 /** The outcome as data: a received video shows as the bytes it saves. */
 async function settled(outcome: FetchOutcome) {
@@ -138,7 +139,7 @@ describe('answers', () => {
       await expect(client.createVideoQuery('a cat', 'Realistic')).resolves.toEqual(outcome);
     } else {
       service.script({ fetch: 'q-1' }, answer);
-      expect(await settled(await client.fetchVideoQuery('q-1'))).toEqual(outcome);
+      expect(await settled(await client.fetchVideoQuery('q-1', into('q-1')))).toEqual(outcome);
       // Only a received video leaves a file, and only once it is saved.
       expect(names()).toEqual(
         'video' in outcome && outcome.video !== undefined ? ['/documents/q-1.mp4'] : [],
@@ -159,7 +160,7 @@ describe('answers', () => {
       answer.body ? { ...answer, body: { base64EncodedVideo: 'A'.repeat(200) } } : answer,
     );
     await expect(client.createVideoQuery('a cat', 'Cartoon')).resolves.toEqual({ kind: 'Failed' });
-    await expect(client.fetchVideoQuery('q-1')).resolves.toEqual({ kind: 'Failed' });
+    await expect(client.fetchVideoQuery('q-1', into('q-1'))).resolves.toEqual({ kind: 'Failed' });
     expect(names()).toEqual([]);
   });
 
@@ -178,7 +179,7 @@ describe('answers', () => {
       const outcome =
         op === 'create'
           ? await client.createVideoQuery('a cat', 'Realistic')
-          : await client.fetchVideoQuery('q-1');
+          : await client.fetchVideoQuery('q-1', into('q-1'));
       expect(outcome).toEqual({ kind: 'Failed' });
       expect(elsewhere.requests).toHaveLength(0);
       expect(names()).toEqual([]);
@@ -192,20 +193,17 @@ describe('answers', () => {
     await gone.close();
     const offline = clientFor({ baseAddress: gone.url });
     await expect(offline.createVideoQuery('a cat', 'Animate')).resolves.toEqual({ kind: 'Failed' });
-    await expect(offline.fetchVideoQuery('q-1')).resolves.toEqual({ kind: 'Failed' });
+    await expect(offline.fetchVideoQuery('q-1', into('q-1'))).resolves.toEqual({ kind: 'Failed' });
   });
 
   it('decodes a large video into its file as the answer arrives, in many pieces', async () => {
     const video = fixtureBytes(6_000_000, 5);
     service.script({ fetch: 'big' }, ready(Buffer.from(video).toString('base64')));
     let pieces = 0;
-    const counting = clientFor({
-      openVideo: async (id) => {
-        const writer = await openVideoFile(files, id);
-        return { ...writer, write: (bytes) => (pieces++, writer.write(bytes)) };
-      },
+    const outcome = await client.fetchVideoQuery('big', async () => {
+      const writer = await into('big')();
+      return { ...writer, write: (bytes) => (pieces++, writer.write(bytes)) };
     });
-    const outcome = await counting.fetchVideoQuery('big');
     expect(outcome.kind === 'VideoReady' && outcome.video !== undefined).toBe(true);
     expect(pieces).toBeGreaterThan(1);
     await (outcome as { video: { save(): Promise<void> } }).video.save();
@@ -229,7 +227,7 @@ describe('a silent connection', () => {
     service.script('create', answer);
     service.script('fetch', answer);
     const create = silent.createVideoQuery('a cat', 'Realistic');
-    const poll = silent.fetchVideoQuery('q-1');
+    const poll = silent.fetchVideoQuery('q-1', into('q-1'));
     await service.waitForRequests(2);
     await until(() => timers.armed >= 2 * arms);
     timers.advance(SILENCE - 1);
@@ -250,7 +248,7 @@ describe('a silent connection', () => {
     const text = JSON.stringify({ base64EncodedVideo: 'AAAAIGZ0eXBtcDQy' });
     const channel = pieceChannel();
     service.script({ fetch: 'q-1' }, { status: 200, pieces: channel.pieces() });
-    const outcome = slow.fetchVideoQuery('q-1');
+    const outcome = slow.fetchVideoQuery('q-1', into('q-1'));
     for (let at = 0; at < text.length; at += 8) {
       const armedBefore = timers.armed;
       channel.give(text.slice(at, at + 8));
@@ -313,7 +311,7 @@ describe('requests', () => {
   });
 
   it('fetches with the identifier as the only query member, the two headers and no body', async () => {
-    await client.fetchVideoQuery('Zk3_x-9');
+    await client.fetchVideoQuery('Zk3_x-9', into('Zk3_x-9'));
     const request = lastRequest();
     expect([request.method, request.url]).toEqual([
       'GET',
@@ -331,14 +329,16 @@ describe('requests', () => {
     ['x#frag?y', 'videoQueryID=x%23frag%3Fy'],
     ['a b/é+%', 'videoQueryID=a%20b%2F%C3%A9%2B%25'],
   ])('puts the identifier %j into the query as %s', async (id, query) => {
-    await client.fetchVideoQuery(id);
+    await client.fetchVideoQuery(id, into(id));
     const request = lastRequest();
     expect(request.query).toBe(query);
     expect(request.videoQueryID).toBe(id);
   });
 
   it('turns an identifier that cannot be encoded into a failure without sending', async () => {
-    await expect(client.fetchVideoQuery('\ud800')).resolves.toEqual({ kind: 'Failed' });
+    await expect(client.fetchVideoQuery('\ud800', into('\ud800'))).resolves.toEqual({
+      kind: 'Failed',
+    });
     expect(service.requests).toHaveLength(0);
   });
 });

@@ -1,4 +1,3 @@
-import type { VideoWriter } from '@/platform/files/types';
 import type { ServiceAnswer, ServiceHttp } from '@/platform/serviceHttp/types';
 
 import { receiveVideoAnswer } from './receiveVideo';
@@ -24,8 +23,6 @@ export interface VideoServiceClientOptions {
   token: string;
   /** The platform's HTTP stack. */
   http: ServiceHttp;
-  /** Opens the file a finished video of that id is decoded into. */
-  openVideo: (videoQueryID: string) => Promise<VideoWriter>;
   /** A request on which nothing arrives for this long fails (the app's setting `serviceSilenceMs`). */
   silenceMs: number;
   timers?: Timers;
@@ -54,7 +51,7 @@ export function identifierFrom(body: string): JsonValue | undefined {
 }
 
 export function createVideoServiceClient(options: VideoServiceClientOptions): VideoServiceClient {
-  const { baseAddress, token, http, openVideo, silenceMs } = options;
+  const { baseAddress, token, http, silenceMs } = options;
   const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
 
   /** Runs one request with its silence watch; `read` turns the answer into an outcome. */
@@ -102,7 +99,7 @@ export function createVideoServiceClient(options: VideoServiceClientOptions): Vi
       );
     },
 
-    async fetchVideoQuery(videoQueryID): Promise<FetchOutcome> {
+    async fetchVideoQuery(videoQueryID, openWriter): Promise<FetchOutcome> {
       let address: string;
       try {
         // Escaped so that an identifier holding & # ? = cannot add or cut query
@@ -120,7 +117,7 @@ export function createVideoServiceClient(options: VideoServiceClientOptions): Vi
             if (!isOk(answer.status)) return { kind: 'Failed' };
             return answer.status === 202 ? { kind: 'StillProcessing' } : { kind: 'OtherStatus' };
           }
-          const { video } = await receiveVideoAnswer(answer.body(), () => openVideo(videoQueryID));
+          const { video } = await receiveVideoAnswer(answer.body(), openWriter);
           return { kind: 'VideoReady', video };
         },
         { kind: 'Failed' },

@@ -1,3 +1,5 @@
+import type { VideoWriter } from '@/platform/files/types';
+
 /** A JSON value exactly as the service sent it. */
 export type JsonValue =
   string | number | boolean | null | JsonValue[] | { [member: string]: JsonValue };
@@ -25,8 +27,19 @@ export type FetchOutcome =
 
 export type StyleWord = 'Realistic' | 'Cartoon' | 'Animate';
 
+/**
+ * Opens the file a finished video is decoded into: the caller of a fetch
+ * decides where the video goes, the client only writes. Called once the
+ * answer's video text begins, so a 202, a failure or an answer without a video
+ * opens nothing; an answer that repeats its video member (the last one counts)
+ * opens it again after aborting the earlier writer. A writer that cannot be
+ * opened or written gives `VideoReady` without a video.
+ */
+export type OpenVideoWriter = () => Promise<VideoWriter>;
+
 /** The app's only link to the video generation service. Never throws: every failure is an outcome. */
 export interface VideoServiceClient {
   createVideoQuery(prompt: string, styleWord: string): Promise<CreateOutcome>;
-  fetchVideoQuery(videoQueryID: string): Promise<FetchOutcome>;
+  /** Polls one query; a finished video is decoded into the writer `openWriter` opens. */
+  fetchVideoQuery(videoQueryID: string, openWriter: OpenVideoWriter): Promise<FetchOutcome>;
 }

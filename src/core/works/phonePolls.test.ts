@@ -15,7 +15,6 @@ import { disk, resetDisk } from '@/test/nativeFileSystem';
 
 import { defaultSettings } from '../../../config/settings';
 import { createPollQueue } from './pollQueue';
-import { openVideoFile } from './videoIds';
 import { createWorkTracker } from './workTracker';
 
 jest.mock('expo-file-system/legacy', () => require('@/test/nativeFileSystem').legacy());
@@ -52,7 +51,6 @@ it('keeps hung polls of two trackers at the phone’s limit, and a create still 
     baseAddress: 'http://svc/videoai/v1/texttovideo',
     token: 't',
     http,
-    openVideo: (id) => openVideoFile(files, id),
     silenceMs: defaultSettings.serviceSilenceMs,
     // No silence watch fires: the polls stay hung for as long as the test likes.
     timers: createManualTimers(),

@@ -18,7 +18,7 @@ const { ready, stillProcessing } = fetchOutcomes;
 function services() {
   const files = createFakeVideoFiles();
   return {
-    client: createFakeVideoServiceClient({ files }),
+    client: createFakeVideoServiceClient(),
     files,
     store: createFakeKeyValueStore({
       storedData: JSON.stringify([

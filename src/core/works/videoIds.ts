@@ -1,5 +1,4 @@
 import type { JsonValue } from '@/core/videoService/videoServiceTypes';
-import type { VideoFiles, VideoWriter } from '@/platform/files/types';
 
 /**
  * The text form of a stored identifier: the key of a tracker's map, the fetch
@@ -50,12 +49,4 @@ export function orderWorkIds(idsInEntryOrder: readonly string[]): string[] {
   const numeric = idsInEntryOrder.filter(isNumericListKey).sort((a, b) => Number(a) - Number(b));
   const others = idsInEntryOrder.filter((id) => !isNumericListKey(id));
   return [...numeric, ...others];
-}
-
-/** Opens the writer of the video file of an id, unless the id cannot name a file. */
-export function openVideoFile(files: VideoFiles, idText: string): Promise<VideoWriter> {
-  if (!isPlainFileName(idText)) {
-    return Promise.reject(new Error('the id is not a plain file name'));
-  }
-  return files.openVideoWriter(videoFilePath(files.documentsDirectory(), idText));
 }

@@ -17,7 +17,7 @@ const VIDEO_BYTES = Uint8Array.from([0, 1, 2, 250, 251, 252, 253, 254, 255]);
 
 function setup(records: { id: JsonValue; prompt: string }[] | string | null = []) {
   const files = createFakeVideoFiles();
-  const client = createFakeVideoServiceClient({ files });
+  const client = createFakeVideoServiceClient();
   const store = createFakeKeyValueStore(
     records === null
       ? {}

@@ -59,6 +59,20 @@ export interface WorkTracker {
   readonly disposed: boolean;
 }
 
+/**
+ * A record the focus step has taken up for polling. Its id's text names its
+ * video file, so a record whose id cannot name one is never taken up; `path`
+ * is decided then, once: the client decodes the video into it and the ready
+ * entry lists it.
+ */
+interface PolledWork {
+  /** The id's text form: the map's key and the fetch key. */
+  id: string;
+  prompt: string;
+  /** `<documents folder>/<id>.mp4`. */
+  path: string;
+}
+
 /** The per-screen poller of the stored works. Holds no React; the hook wraps it. */
 export function createWorkTracker(deps: WorkTrackerDeps): WorkTracker {
   const { client, files, store, log } = deps;
@@ -109,39 +123,31 @@ export function createWorkTracker(deps: WorkTrackerDeps): WorkTracker {
   }
 
   /** Moves the received video into place and marks the entry ready; a missing video or a failed write changes nothing. */
-  async function downloadToFile(
-    video: ReceivedVideo | undefined,
-    id: string,
-    prompt: string,
-  ): Promise<void> {
+  async function downloadToFile(video: ReceivedVideo | undefined, work: PolledWork): Promise<void> {
     try {
       if (video === undefined) throw new Error('the answer held no video');
-      if (!isPlainFileName(id)) {
-        await video.discard();
-        throw new Error('the id is not a plain file name');
-      }
       await video.save();
-      updateVideoState(id, 'ready', videoFilePath(files.documentsDirectory(), id), prompt);
+      updateVideoState(work.id, 'ready', work.path, work.prompt);
     } catch {
       log.log('works.writeFailed');
     }
   }
 
-  async function poll(id: string, prompt: string) {
+  async function poll(work: PolledWork) {
     let outcome: FetchOutcome;
     try {
-      outcome = await client.fetchVideoQuery(id);
+      outcome = await client.fetchVideoQuery(work.id, () => files.openVideoWriter(work.path));
     } catch {
       outcome = { kind: 'Failed' };
     }
     switch (outcome.kind) {
       case 'VideoReady':
-        void downloadToFile(outcome.video, id, prompt);
+        void downloadToFile(outcome.video, work);
         clearLoading();
         return;
       case 'StillProcessing':
-        updateVideoState(id, 'processing', '', prompt);
-        setTimeout(() => checkAndDownloadVideo(id, prompt), REPOLL_DELAY_MS);
+        updateVideoState(work.id, 'processing', '', work.prompt);
+        setTimeout(() => checkAndDownloadVideo(work), REPOLL_DELAY_MS);
         clearLoading();
         return;
       default:
@@ -151,8 +157,8 @@ export function createWorkTracker(deps: WorkTrackerDeps): WorkTracker {
   }
 
   /** One poll of one record, which schedules the next while the video is being made. */
-  function checkAndDownloadVideo(id: string, prompt: string) {
-    lane.add(() => poll(id, prompt));
+  function checkAndDownloadVideo(work: PolledWork) {
+    lane.add(() => poll(work));
   }
 
   async function focusStep() {
@@ -170,7 +176,12 @@ export function createWorkTracker(deps: WorkTrackerDeps): WorkTracker {
     const known = new Set(map.keys());
     for (const record of records) {
       const id = videoIdText(record.id);
-      if (isPlainFileName(id) && !known.has(id)) checkAndDownloadVideo(id, record.prompt);
+      if (!isPlainFileName(id) || known.has(id)) continue;
+      checkAndDownloadVideo({
+        id,
+        prompt: record.prompt,
+        path: videoFilePath(files.documentsDirectory(), id),
+      });
     }
   }
 
