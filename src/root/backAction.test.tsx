@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import type { WorkItem } from '@/core/works/workTracker';
 import { createBackButton } from '@/platform/backButton';
-import type { WorkItem } from '@/screens/routes';
 import { TAB_ROUTES } from '@/screens/routes';
 import { type BackTaker, pressBack } from '@/test/backPress';
 import { openAppAt } from '@/test/renderApp';

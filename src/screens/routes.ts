@@ -4,14 +4,7 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { VideoTemplate } from '@/core/remoteValues/videoTemplate';
-
-/** One listed work, as the works lists hand it to the work viewer. */
-export interface WorkItem {
-  id: string;
-  state: 'processing' | 'ready';
-  path: string;
-  prompt: string;
-}
+import type { WorkItem } from '@/core/works/workTracker';
 
 export type TabParamList = {
   MainScreen: undefined;

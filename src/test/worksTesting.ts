@@ -3,12 +3,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createFakeVideoServiceClient } from '@/core/videoService/fakeVideoServiceClient';
+import type { WorkItem } from '@/core/works/workTracker';
 import { createFakeVideoFiles } from '@/platform/files/fake';
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import type { KeyValueStore } from '@/platform/keyValueStore/types';
 import { createFakeStoreReview } from '@/platform/review/fake';
 import { createFakeShareSheet } from '@/platform/share/fake';
-import type { WorkItem } from '@/screens/routes';
 
 import { openAppAt } from './renderApp';
 import { tick } from './tick';

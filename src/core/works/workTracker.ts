@@ -13,20 +13,21 @@ import { readWorkRecords, type WorkRecord } from './workStore';
 
 export const REPOLL_DELAY_MS = 5000;
 
-export type VideoStateName = 'processing' | 'ready';
-
-/** One entry of a tracker's map. */
-export interface VideoState {
-  state: VideoStateName;
+/**
+ * One listed work: a map entry with its id, as the screens list it and hand it
+ * to the work viewer (its `selectedItem`, which navigation keeps in its stored
+ * state: these four fields and no others).
+ */
+export interface WorkItem {
+  id: string;
+  state: 'processing' | 'ready';
   /** `<documents folder>/<id>.mp4` once ready; empty while processing. */
   path: string;
   prompt: string;
 }
 
-/** A map entry as the screens list it and hand it to the work viewer. */
-export interface WorkItem extends VideoState {
-  id: string;
-}
+/** One entry of a tracker's map. */
+type VideoState = Omit<WorkItem, 'id'>;
 
 export interface WorkTrackerSnapshot {
   /** The listed works, in the map's order. */
@@ -113,7 +114,7 @@ export function createWorkTracker(deps: WorkTrackerDeps): WorkTracker {
     changed();
   }
 
-  function updateVideoState(id: string, state: VideoStateName, path = '', prompt = '') {
+  function updateVideoState(id: string, state: WorkItem['state'], path = '', prompt = '') {
     if (disposed) return;
     const current = map.get(id);
     // Each 202 of a processing work replaces its entry with the same one: nothing to show.

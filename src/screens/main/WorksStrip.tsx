@@ -8,9 +8,9 @@ import {
   View,
 } from 'react-native';
 
+import type { WorkItem } from '@/core/works/workTracker';
 import { a11yLabel } from '@/i18n/accessibility';
 import { PictureBackground } from '@/platform/pictureBackground';
-import type { WorkItem } from '@/screens/routes';
 import { ProcessingBox } from '@/screens/worksList/ProcessingBox';
 import { WorkTile, workTileLabel, type WorkTileLayout } from '@/screens/worksList/WorkTile';
 import { PlusVideoIcon } from '@/ui/icons';

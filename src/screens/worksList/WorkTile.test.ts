@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { WorkItem } from '@/screens/routes';
+import type { WorkItem } from '@/core/works/workTracker';
 
 import { workTileLabel } from './WorkTile';
 

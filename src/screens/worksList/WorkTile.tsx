@@ -8,8 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { WorkItem } from '@/core/works/workTracker';
 import { a11yLabel } from '@/i18n/accessibility';
-import type { WorkItem } from '@/screens/routes';
 import { withPressed } from '@/ui/pressed';
 
 import { type GradientDirection, ProcessingBox } from './ProcessingBox';

@@ -39,10 +39,7 @@ export function useScreenWorks(navigation: OpensViewer) {
   const openWork = useCallback(
     (item: WorkItem) => {
       if (item.state === 'ready') {
-        const { id, state, path, prompt } = item;
-        navigation.navigate('GenerateVideoInformation', {
-          selectedItem: { id, state, path, prompt },
-        });
+        navigation.navigate('GenerateVideoInformation', { selectedItem: item });
       } else {
         setNoticeShown(true);
       }
