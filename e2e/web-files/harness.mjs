@@ -14,17 +14,14 @@ const root = join(import.meta.dirname, '..', '..');
 const FFMPEG = join(root, 'node_modules/@ffmpeg-installer/linux-x64/ffmpeg');
 
 /**
- * One browser script holding the entry and everything it imports. `define` adds to the defaults
- * below, other `options` go to esbuild as they are; `reactNativeWeb` resolves modules as the
- * app's web build does (react-native is react-native-web, `.web` twins first).
+ * One browser script holding the entry and everything it imports. `.web` twins come first, as in
+ * the app's web build, so a page runs the code the browser build ships (the byte-stream reader,
+ * the message-channel turn), not the phones' twin. `define` adds to the defaults below, other
+ * `options` go to esbuild as they are; `reactNativeWeb` also makes react-native react-native-web.
  */
 export async function bundle(entry, { reactNativeWeb = false, define = {}, ...options } = {}) {
   const web = reactNativeWeb
-    ? {
-        alias: { 'react-native': 'react-native-web' },
-        resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
-        jsx: 'automatic',
-      }
+    ? { alias: { 'react-native': 'react-native-web' }, jsx: 'automatic' }
     : {};
   const result = await build({
     entryPoints: [entry],
@@ -35,6 +32,7 @@ export async function bundle(entry, { reactNativeWeb = false, define = {}, ...op
     sourcemap: 'inline',
     define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"', ...define },
     logLevel: 'silent',
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
     ...web,
     ...options,
   });
