@@ -4,6 +4,96 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
 
+// Only these files may import the libraries they wrap.
+const WRAPPED_LIBRARIES = [
+  {
+    name: 'react-native',
+    importNames: ['Text', 'TextInput'],
+    message: 'Use Text / TextInput from src/ui/Text, which ignore the system font size.',
+  },
+  { name: 'react-native-share', message: 'Import only from src/platform/share/index.native.ts.' },
+  { name: 'expo-file-system', message: 'Import only from src/platform/files/index.native.ts.' },
+  {
+    name: 'expo-file-system/legacy',
+    message: 'Import only from src/platform/files/index.native.ts.',
+  },
+];
+const WRAPPERS = ['src/platform/**/index.native.ts', 'src/ui/Text.tsx'];
+
+const FLOORS = ['root', 'screens', 'ui', 'i18n', 'core', 'platform'];
+
+/** An import of one of `folders` under src/, by the alias or by a relative path. */
+const importOf = (folders, message) => ({
+  regex: `^(@/|(\\.\\./)+)(${folders.join('|')})(/|$)`,
+  message,
+});
+
+// The core holds the app's rules and state; it reaches the phone only through src/platform.
+const CORE_LIBRARIES = {
+  regex:
+    '^(react-native|react-native-.*|@react-native.*|@react-navigation/.*|expo|expo-.*|expo/.*|lottie-react-native)$',
+  message: 'src/core reaches the platform only through the ports of src/platform.',
+};
+
+function floorRules() {
+  const tests = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'];
+  const rule = (patterns) => ['error', { paths: WRAPPED_LIBRARIES, patterns }];
+  const rows = FLOORS.map((floor, at) => {
+    const above = FLOORS.slice(0, at);
+    const patterns = above.length
+      ? [
+          importOf(
+            above,
+            `src/${floor} stands below src/${above.join(', src/')}: import downwards only.`,
+          ),
+        ]
+      : [];
+    if (floor === 'core') patterns.push(CORE_LIBRARIES);
+    return {
+      files: [`src/${floor}/**/*.ts`, `src/${floor}/**/*.tsx`],
+      ignores: tests,
+      rules: { 'no-restricted-imports': rule(patterns) },
+    };
+  });
+  // The tracker stands on the client; the client and the remote values know nothing of works.
+  const coreRooms = [
+    ['videoService', ['works', 'remoteValues']],
+    ['remoteValues', ['works', 'videoService']],
+  ].map(([room, others]) => ({
+    files: [`src/core/${room}/**/*.ts`, `src/core/${room}/**/*.tsx`],
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': rule([
+        importOf(FLOORS.slice(0, 4), `src/core/${room} imports downwards only.`),
+        {
+          regex: `^(@/core/|(\\.\\./)+(core/)?)(${others.join('|')})(/|$)`,
+          message: `src/core/${room} stands beside core/${others.join(' and core/')}.`,
+        },
+        CORE_LIBRARIES,
+      ]),
+    },
+  }));
+  return [
+    { files: tests, rules: { 'no-restricted-imports': rule([]) } },
+    ...rows,
+    ...coreRooms,
+    { files: WRAPPERS, rules: { 'no-restricted-imports': 'off' } },
+    {
+      files: ['config/**/*.ts'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              { regex: '^(@/|(\\.\\./)+src/)', message: 'config/ imports nothing from src/.' },
+            ],
+          },
+        ],
+      },
+    },
+  ];
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -40,39 +130,11 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
-  {
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use Text / TextInput from src/ui/Text, which ignore the system font size.',
-            },
-            {
-              name: 'react-native-share',
-              message: 'Import only from src/platform/share/index.native.ts.',
-            },
-            {
-              name: 'expo-file-system',
-              message: 'Import only from src/platform/files/index.native.ts.',
-            },
-            {
-              name: 'expo-file-system/legacy',
-              message: 'Import only from src/platform/files/index.native.ts.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/platform/**/index.native.ts', 'src/ui/Text.tsx'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
+  // Floors, top to bottom: src/root (the composition root) → src/screens → src/ui → src/i18n →
+  // src/core → src/platform. A file imports its own floor and the floors below it; tests and
+  // src/test stand beside every floor. config/ is read by app.config.ts under Node and imports
+  // nothing from src/.
+  ...floorRules(),
   {
     // Platform twins live under src/platform and nowhere else, so a folder's name says whether
     // the phones run its code.
