@@ -44,6 +44,7 @@ async function bundleFor(mb) {
       'expo-file-system/legacy': join(ROOT, 'bench/phone/disk.ts'),
       'expo-file-system': join(ROOT, 'bench/phone/disk.ts'),
       'react-native': join(ROOT, 'bench/phone/reactNative.ts'),
+      'expo/fetch': join(ROOT, 'bench/phone/expoFetch.ts'),
     },
   });
 }
