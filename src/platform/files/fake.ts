@@ -1,5 +1,6 @@
-import { isTemporaryName, splitPath, temporaryNameFor } from './temporaryNames';
-import type { VideoFiles } from './types';
+import { splitPath } from './temporaryNames';
+import type { VideoFiles, VideoFolder } from './types';
+import { videoFilesInFolder } from './videoFilesInFolder';
 
 export interface FakeVideoFiles extends VideoFiles {
   /** Every stored file by absolute path, temporary files included. */
@@ -18,15 +19,62 @@ export interface FakeVideoFiles extends VideoFiles {
 }
 
 /**
- * In memory, with the real ones' discipline: a writer fills a unique temporary
+ * The shared writer over a folder in memory: a writer fills a unique temporary
  * file piece by piece (yielding at each piece, so unguarded writers to one file
  * would interleave) and its commit moves it over the target in one step.
  */
 export function createFakeVideoFiles(documentsDirectory = '/documents'): FakeVideoFiles {
   const stored = new Map<string, Uint8Array>();
-  const inFlight = new Set<string>();
   const sources = new Map<string, Uint8Array>();
   let sourceCount = 0;
+  const pathOf = (name: string) => `${documentsDirectory}/${name}`;
+
+  const folder: VideoFolder = {
+    path: () => documentsDirectory,
+
+    async create(name) {
+      await Promise.resolve();
+      const path = pathOf(name);
+      stored.set(path, new Uint8Array(0));
+      return {
+        async append(bytes) {
+          await Promise.resolve();
+          const sofar = stored.get(path);
+          if (!sofar) throw new Error('temporary file vanished');
+          const next = new Uint8Array(sofar.length + bytes.length);
+          next.set(sofar);
+          next.set(bytes, sofar.length);
+          stored.set(path, next);
+        },
+        close: () => Promise.resolve(),
+        abandon: () => Promise.resolve(),
+      };
+    },
+
+    async replace(from, to) {
+      const path = pathOf(to);
+      await fake.beforeMove(path);
+      if (fake.failWrites.has(path)) throw new Error(`write of ${path} failed`);
+      const whole = stored.get(pathOf(from));
+      if (!whole) throw new Error('temporary file vanished');
+      stored.delete(pathOf(from));
+      stored.set(path, whole);
+      fake.written.push(path);
+    },
+
+    async remove(name) {
+      await Promise.resolve();
+      stored.delete(pathOf(name));
+    },
+
+    async names() {
+      await Promise.resolve();
+      return [...stored.keys()].flatMap((path) => {
+        const { folder: parent, name } = splitPath(path);
+        return parent === documentsDirectory ? [name] : [];
+      });
+    },
+  };
 
   const fake: FakeVideoFiles = {
     stored,
@@ -35,69 +83,20 @@ export function createFakeVideoFiles(documentsDirectory = '/documents'): FakeVid
     written: [],
     sources,
 
-    documentsDirectory: () => documentsDirectory,
+    ...videoFilesInFolder(folder, {
+      async playableUri(path) {
+        const bytes = stored.get(path);
+        if (!bytes) throw new Error(`no file at ${path}`);
+        sourceCount += 1;
+        const uri = `memory:${sourceCount}`;
+        sources.set(uri, bytes);
+        return uri;
+      },
 
-    async openVideoWriter(path) {
-      await Promise.resolve();
-      const { folder, name } = splitPath(path);
-      const temporary = `${folder}/${temporaryNameFor(name)}`;
-      inFlight.add(temporary);
-      stored.set(temporary, new Uint8Array(0));
-      const finish = () => {
-        stored.delete(temporary);
-        inFlight.delete(temporary);
-      };
-      return {
-        async write(bytes) {
-          await Promise.resolve();
-          const sofar = stored.get(temporary);
-          if (!sofar) throw new Error('temporary file vanished');
-          const next = new Uint8Array(sofar.length + bytes.length);
-          next.set(sofar);
-          next.set(bytes, sofar.length);
-          stored.set(temporary, next);
-        },
-        async commit() {
-          try {
-            await fake.beforeMove(path);
-            if (fake.failWrites.has(path)) throw new Error(`write of ${path} failed`);
-            const whole = stored.get(temporary);
-            if (!whole) throw new Error('temporary file vanished');
-            stored.set(path, whole);
-            fake.written.push(path);
-          } finally {
-            finish();
-          }
-        },
-        async abort() {
-          await Promise.resolve();
-          finish();
-        },
-      };
-    },
-
-    async playableUri(path) {
-      const bytes = stored.get(path);
-      if (!bytes) throw new Error(`no file at ${path}`);
-      sourceCount += 1;
-      const uri = `memory:${sourceCount}`;
-      sources.set(uri, bytes);
-      return uri;
-    },
-
-    releasePlayableUri(uri) {
-      sources.delete(uri);
-    },
-
-    async removeStaleTemporaryFiles() {
-      await Promise.resolve();
-      for (const path of [...stored.keys()]) {
-        const { folder, name } = splitPath(path);
-        if (folder === documentsDirectory && isTemporaryName(name) && !inFlight.has(path)) {
-          stored.delete(path);
-        }
-      }
-    },
+      releasePlayableUri(uri) {
+        sources.delete(uri);
+      },
+    }),
   };
   return fake;
 }

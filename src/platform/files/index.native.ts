@@ -3,8 +3,8 @@ import * as FileSystem from 'expo-file-system/legacy';
 
 import { excludeFromBackup } from '../../../modules/backup-exclusion';
 import { fileUriOf as uriOf } from './fileUri';
-import { isTemporaryName, splitPath, temporaryNameFor } from './temporaryNames';
-import type { CreateVideoFiles, VideoFiles, VideoWriter } from './types';
+import type { CreateVideoFiles, CreateVideoFolder, VideoFiles, VideoFolder } from './types';
+import { videoFilesInFolder } from './videoFilesInFolder';
 
 export type { VideoFiles } from './types';
 
@@ -31,28 +31,27 @@ async function moveIntoPlace(from: string, to: string) {
 }
 
 /**
- * The app's documents directory through expo-file-system: videos are written in
+ * The app's documents directory through expo-file-system: files are written in
  * pieces through a file handle, and moved, listed and removed with the legacy API.
  */
-export function createVideoFiles(): VideoFiles {
-  const inFlight = new Set<string>();
-
-  function documentsDirectory(): string {
+function createVideoFolder(): VideoFolder {
+  function path(): string {
     const uri = FileSystem.documentDirectory;
     if (!uri) throw new Error('no documents directory');
     return pathOf(uri);
   }
+  const uriIn = (name: string) => uriOf(`${path()}/${name}`);
 
   return {
-    documentsDirectory,
+    path,
 
-    async openVideoWriter(path): Promise<VideoWriter> {
-      const { folder, name } = splitPath(path);
-      const temporary = temporaryNameFor(name);
-      const temporaryUri = uriOf(`${folder}/${temporary}`);
-      inFlight.add(temporary);
-      let handle: FileHandle | null = null;
-      const close = () => {
+    async create(name) {
+      const file = new File(uriIn(name));
+      file.create({ overwrite: true });
+      // Bytes cross to native code one piece at a time and are written where
+      // the handle stands; nothing is ever held whole.
+      let handle: FileHandle | null = file.open();
+      const close = async () => {
         try {
           handle?.close();
         } catch {
@@ -60,61 +59,41 @@ export function createVideoFiles(): VideoFiles {
         }
         handle = null;
       };
-      const remove = async () => {
-        close();
-        await FileSystem.deleteAsync(temporaryUri, { idempotent: true }).catch(() => undefined);
-        inFlight.delete(temporary);
-      };
-      try {
-        const file = new File(temporaryUri);
-        file.create({ overwrite: true });
-        // Bytes cross to native code one piece at a time and are written where
-        // the handle stands; nothing is ever held whole.
-        handle = file.open();
-      } catch (error) {
-        await remove();
-        throw error;
-      }
       return {
-        async write(bytes) {
+        async append(bytes) {
           if (!handle) throw new Error('writer ended');
           handle.writeBytes(bytes);
         },
-        async commit() {
-          if (!handle) throw new Error('writer ended');
-          try {
-            close();
-            await moveIntoPlace(temporaryUri, uriOf(path));
-            inFlight.delete(temporary);
-          } catch (error) {
-            await remove();
-            throw error;
-          }
-          // Every start downloads the videos again, so they stay out of the
-          // phone's backups (Apple asks this of data that can be fetched again).
-          // The flag belongs to the file in its final place; should it fail, the
-          // video is saved all the same and merely backed up.
-          await excludeFromBackup(path).catch(() => undefined);
-        },
-        abort: remove,
+        close,
+        abandon: close,
       };
     },
 
+    async replace(from, to) {
+      await moveIntoPlace(uriIn(from), uriIn(to));
+      // Every start downloads the videos again, so they stay out of the
+      // phone's backups (Apple asks this of data that can be fetched again).
+      // The flag belongs to the file in its final place; should it fail, the
+      // video is saved all the same and merely backed up.
+      await excludeFromBackup(`${path()}/${to}`).catch(() => undefined);
+    },
+
+    async remove(name) {
+      await FileSystem.deleteAsync(uriIn(name), { idempotent: true });
+    },
+
+    names: () => FileSystem.readDirectoryAsync(uriOf(path())),
+  };
+}
+
+createVideoFolder satisfies CreateVideoFolder;
+
+export function createVideoFiles(): VideoFiles {
+  return videoFilesInFolder(createVideoFolder(), {
     // The player opens the file itself; for an ordinary name this is "file://" + path.
     playableUri: (path) => Promise.resolve(uriOf(path)),
-
     releasePlayableUri: () => {},
-
-    async removeStaleTemporaryFiles() {
-      const folder = documentsDirectory();
-      const names = await FileSystem.readDirectoryAsync(uriOf(folder));
-      await Promise.all(
-        names
-          .filter((name) => isTemporaryName(name) && !inFlight.has(name))
-          .map((name) => FileSystem.deleteAsync(uriOf(`${folder}/${name}`), { idempotent: true })),
-      );
-    },
-  } satisfies VideoFiles;
+  });
 }
 
 createVideoFiles satisfies CreateVideoFiles;

@@ -1,5 +1,12 @@
-import { isTemporaryName, splitPath, temporaryNameFor } from './temporaryNames';
-import type { CreateVideoFiles, VideoFiles, VideoWriter, WebVideoFilesOptions } from './types';
+import type {
+  CreateVideoFiles,
+  CreateVideoFolder,
+  FolderFile,
+  VideoFiles,
+  VideoFolder,
+  WebVideoFilesOptions,
+} from './types';
+import { nameInFolder, videoFilesInFolder } from './videoFilesInFolder';
 
 export type { VideoFiles, WebVideoFilesOptions } from './types';
 
@@ -10,21 +17,14 @@ const DATABASE = 'tavry-documents';
 const TABLE = 'files';
 
 /** A new file being filled; nothing shows under its name until it is closed. */
-interface NewFile {
-  write(bytes: Uint8Array | Blob): Promise<void>;
-  close(): Promise<void>;
-  abort(): Promise<void>;
+interface NewFile extends FolderFile {
+  append(bytes: Uint8Array | Blob): Promise<void>;
 }
 
-/** What the two storages offer: names in one flat folder. */
-interface Folder {
-  /** Starts a new file of that name. */
+/** What the two storages offer: names in one flat folder, and a stored file's content. */
+interface FileStore extends Omit<VideoFolder, 'path' | 'create' | 'ownerOf'> {
   create(name: string): Promise<NewFile>;
-  /** Puts the content of `temporary` in place of `name`, in one step as readers see it. */
-  replace(temporary: string, name: string): Promise<void>;
-  remove(name: string): Promise<void>;
   read(name: string): Promise<Blob>;
-  names(): Promise<string[]>;
 }
 
 // Parts of the file system API that TypeScript's DOM library leaves out.
@@ -37,24 +37,24 @@ type ListableDirectory = FileSystemDirectoryHandle & { keys(): AsyncIterable<str
 async function writableFile(handle: FileSystemFileHandle): Promise<NewFile> {
   const writable = await handle.createWritable();
   return {
-    write: (bytes) => writable.write(bytes as BufferSource | Blob),
+    append: (bytes) => writable.write(bytes as BufferSource | Blob),
     close: () => writable.close(),
-    abort: () => writable.abort().catch(() => undefined),
+    abandon: () => writable.abort().catch(() => undefined),
   };
 }
 
 async function copyInto(handle: FileSystemFileHandle, content: Blob) {
   const file = await writableFile(handle);
   try {
-    await file.write(content);
+    await file.append(content);
     await file.close();
   } catch (error) {
-    await file.abort();
+    await file.abandon();
     throw error;
   }
 }
 
-function opfsFolder(useMove: boolean): Folder {
+function opfsStorage(useMove: boolean): FileStore {
   let opened: Promise<FileSystemDirectoryHandle> | null = null;
   const directory = () => {
     opened ??= navigator.storage
@@ -117,7 +117,7 @@ function done(tx: IDBTransaction): Promise<void> {
 
 // Only where the browser has no private file system. A transaction is atomic,
 // so the move of a temporary entry over the video is one step here too.
-function indexedDbFolder(): Folder {
+function indexedDbStorage(): FileStore {
   let opened: Promise<IDBDatabase> | null = null;
   const database = () => {
     opened ??= new Promise<IDBDatabase>((resolve, reject) => {
@@ -139,13 +139,13 @@ function indexedDbFolder(): Folder {
       // Each piece is copied into the browser's blob storage as it comes.
       const parts: Blob[] = [];
       return {
-        write: async (bytes) => void parts.push(new Blob([bytes as BufferSource])),
+        append: async (bytes) => void parts.push(new Blob([bytes as BufferSource])),
         async close() {
           const { tx, store } = await table('readwrite');
           store.put(new Blob(parts, { type: 'video/mp4' }), name);
           await done(tx);
         },
-        abort: async () => void (parts.length = 0),
+        abandon: async () => void (parts.length = 0),
       };
     },
     async replace(temporary, name) {
@@ -183,33 +183,25 @@ function hasOpfs() {
   );
 }
 
-/** The browser's swap file beside one of our temporary files, left if the tab died mid-write. */
-function temporaryOf(name: string): string | null {
-  if (isTemporaryName(name)) return name;
-  const base = name.replace(/\.crswap$/, '');
-  return base !== name && isTemporaryName(base) ? base : null;
-}
-
-function nameInDocuments(path: string): string {
-  const { folder, name } = splitPath(path);
-  if (folder !== WEB_DOCUMENTS_DIRECTORY || name === '') {
-    throw new Error('not a file of the documents folder');
-  }
-  return name;
+/** The file whose write the browser's swap file "<name>.crswap" holds, left if the tab died mid-write. */
+function swapFileOwner(name: string): string | null {
+  const owner = name.replace(/\.crswap$/, '');
+  return owner === name ? null : owner;
 }
 
 /**
- * Video files for the web build: the documents folder is a directory of the
- * Origin Private File System (IndexedDB where that is missing), reported as
- * "/documents" so that paths keep their phone shape; videos play from object URLs.
+ * The documents folder of the web build: a directory of the Origin Private File
+ * System (IndexedDB where that is missing), reported as "/documents" so that
+ * paths keep their phone shape.
  */
-export function createVideoFiles(options: WebVideoFilesOptions = {}): VideoFiles {
-  const { storage = 'auto', useMove = true } = options;
-  const folder =
-    storage === 'indexeddb' || (storage === 'auto' && !hasOpfs())
-      ? indexedDbFolder()
-      : opfsFolder(useMove);
-  const inFlight = new Set<string>();
+function createVideoFolder(
+  options: WebVideoFilesOptions = {},
+): VideoFolder & Pick<FileStore, 'read'> {
+  const { storage: kind = 'auto', useMove = true } = options;
+  const storage =
+    kind === 'indexeddb' || (kind === 'auto' && !hasOpfs())
+      ? indexedDbStorage()
+      : opfsStorage(useMove);
   const queues = new Map<string, Promise<unknown>>();
 
   // Replacing one name is one at a time: the browser refuses a move onto a
@@ -227,64 +219,30 @@ export function createVideoFiles(options: WebVideoFilesOptions = {}): VideoFiles
   }
 
   return {
-    documentsDirectory: () => WEB_DOCUMENTS_DIRECTORY,
+    path: () => WEB_DOCUMENTS_DIRECTORY,
+    create: (name) => storage.create(name),
+    replace: (from, to) => oneAtATime(to, () => storage.replace(from, to)),
+    remove: (name) => storage.remove(name),
+    names: () => storage.names(),
+    ownerOf: swapFileOwner,
+    read: (name) => storage.read(name),
+  };
+}
 
-    async openVideoWriter(path): Promise<VideoWriter> {
-      const name = nameInDocuments(path);
-      const temporary = temporaryNameFor(name);
-      inFlight.add(temporary);
-      let file: NewFile;
-      try {
-        file = await folder.create(temporary);
-      } catch (error) {
-        inFlight.delete(temporary);
-        throw error;
-      }
-      let ended = false;
-      const end = async () => {
-        ended = true;
-        await folder.remove(temporary).catch(() => undefined);
-        inFlight.delete(temporary);
-      };
-      return {
-        write: (bytes) => (ended ? Promise.reject(new Error('writer ended')) : file.write(bytes)),
-        async commit() {
-          if (ended) throw new Error('writer ended');
-          try {
-            await file.close();
-            await oneAtATime(name, () => folder.replace(temporary, name));
-            ended = true;
-            inFlight.delete(temporary);
-          } catch (error) {
-            await file.abort();
-            await end();
-            throw error;
-          }
-        },
-        async abort() {
-          if (ended) return;
-          await file.abort();
-          await end();
-        },
-      };
-    },
+createVideoFolder satisfies CreateVideoFolder;
 
+/** Video files for the web build, in the folder above; videos play from object URLs. */
+export function createVideoFiles(options: WebVideoFilesOptions = {}): VideoFiles {
+  const folder = createVideoFolder(options);
+  return videoFilesInFolder(folder, {
     async playableUri(path) {
-      return URL.createObjectURL(await folder.read(nameInDocuments(path)));
+      return URL.createObjectURL(await folder.read(nameInFolder(folder, path)));
     },
 
     releasePlayableUri(uri) {
       if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
     },
-
-    async removeStaleTemporaryFiles() {
-      const stale = (await folder.names()).filter((name) => {
-        const temporary = temporaryOf(name);
-        return temporary !== null && !inFlight.has(temporary);
-      });
-      await Promise.all(stale.map((name) => folder.remove(name)));
-    },
-  } satisfies VideoFiles;
+  });
 }
 
 createVideoFiles satisfies CreateVideoFiles;

@@ -40,3 +40,43 @@ export interface WebVideoFilesOptions {
 
 /** Each twin's factory: the browser's reads the options, the phones' takes none. */
 export type CreateVideoFiles = (options?: WebVideoFilesOptions) => VideoFiles;
+
+/** A new file of a VideoFolder, filled piece by piece. */
+export interface FolderFile {
+  /** Appends the bytes. The caller may reuse the array once the promise settles. */
+  append(bytes: Uint8Array): Promise<void>;
+  /** Ends the file with everything appended stored under its name. */
+  close(): Promise<void>;
+  /** Lets go of the unfinished file (its name may stay behind, for `remove`); never rejects. */
+  abandon(): Promise<void>;
+}
+
+/**
+ * The one flat folder the videos live in, as each platform stores it: the raw
+ * steps that the shared writer (videoFilesInFolder.ts) builds its temporary
+ * file, commit and clean-up from. Names are plain file names in the folder.
+ */
+export interface VideoFolder {
+  /** Absolute path of the folder, without a trailing slash. */
+  path(): string;
+  /** Starts a new, empty file of that name, replacing any file there. */
+  create(name: string): Promise<FolderFile>;
+  /**
+   * Puts the closed file `from` in place of `to`: a reader finds the earlier
+   * file or the whole new one, never a part of it (on iOS, for a moment, none).
+   */
+  replace(from: string, to: string): Promise<void>;
+  /** Removes the file; a name with no file is no error. */
+  remove(name: string): Promise<void>;
+  /** Every name in the folder. */
+  names(): Promise<string[]>;
+  /**
+   * For a file the platform itself leaves beside one of ours, the name it
+   * belongs to (the browser's "<name>.crswap" swap file of a write cut short);
+   * null for any other name. Absent where the platform leaves none.
+   */
+  ownerOf?(name: string): string | null;
+}
+
+/** Each twin's folder factory: the browser's reads the options, the phones' takes none. */
+export type CreateVideoFolder = (options?: WebVideoFilesOptions) => VideoFolder;
