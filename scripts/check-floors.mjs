@@ -1,0 +1,53 @@
+// Proves that eslint.config.mjs keeps the folders' floors: each row lints one planted import as
+// if it stood in the named file and says whether the floor rules refuse it. Run by `npm run lint`,
+// so a change to the config that quietly lets an import run back up fails the build.
+import { ESLint } from 'eslint';
+
+const REFUSED = true;
+const ALLOWED = false;
+
+/** [file the import stands in, what it imports, refused?] */
+const CASES = [
+  ['src/screens/main/x.ts', '@/root/Router', REFUSED],
+  ['src/screens/main/x.ts', '../../root/Router', REFUSED],
+  ['src/ui/x.ts', '@/screens/routes', REFUSED],
+  ['src/ui/x.ts', '../screens/routes', REFUSED],
+  ['src/i18n/x.ts', '@/ui/theme', REFUSED],
+  ['src/core/works/x.ts', '@/i18n', REFUSED],
+  ['src/core/works/x.ts', '@/screens/services', REFUSED],
+  ['src/core/works/x.ts', 'react-native', REFUSED],
+  ['src/core/works/x.ts', '@react-navigation/native', REFUSED],
+  ['src/core/videoService/x.ts', 'expo-file-system', REFUSED],
+  ['src/core/videoService/x.ts', '@/core/works/videoIds', REFUSED],
+  ['src/core/remoteValues/x.ts', '../works/workStore', REFUSED],
+  ['src/platform/files/x.ts', '@/core/works/videoIds', REFUSED],
+  ['config/x.ts', '../src/core/works/videoIds', REFUSED],
+  ['config/x.ts', '@/ui/theme', REFUSED],
+  ['src/root/x.ts', '@/screens/routes', ALLOWED],
+  ['src/screens/main/x.ts', '@/core/works/workTracker', ALLOWED],
+  ['src/screens/main/x.ts', '../worksList/WorkTile', ALLOWED],
+  ['src/ui/x.ts', '@/i18n/accessibility', ALLOWED],
+  ['src/core/works/x.ts', '@/core/videoService/silence', ALLOWED],
+  ['src/core/works/x.ts', '../videoService/silence', ALLOWED],
+  ['src/core/works/x.ts', '@/platform/files/types', ALLOWED],
+  ['src/core/remoteValues/x.ts', 'zustand', ALLOWED],
+  ['src/screens/main/x.test.tsx', '@/root/Router', ALLOWED],
+  ['src/test/x.tsx', '@/root/Router', ALLOWED],
+];
+
+const eslint = new ESLint();
+let failed = 0;
+for (const [file, source, refused] of CASES) {
+  const [result] = await eslint.lintText(`import { a } from '${source}';\nexport const b = a;\n`, {
+    filePath: file,
+  });
+  const got = result.messages.some((m) => m.ruleId === 'no-restricted-imports');
+  const ok = got === refused;
+  if (!ok) failed += 1;
+  const verdict = refused ? 'refuses' : 'allows';
+  console.log(`${ok ? '✓' : '✗'} ${file} ${verdict} '${source}'${ok ? '' : ' — it does not'}`);
+}
+if (failed > 0) {
+  console.error(`${failed} of ${CASES.length} floor rows do not hold.`);
+  process.exit(1);
+}
