@@ -35,26 +35,32 @@ const CORE_LIBRARIES = {
   message: 'src/core reaches the platform only through the ports of src/platform.',
 };
 
+// Test helpers and fakes stay out of what the phones ship.
+const TEST_ONLY = [
+  importOf(['test'], 'src/test holds test helpers; the app never imports them.'),
+  { regex: '(^|/)fake[A-Z]?\\w*$', message: 'Fakes are for tests; the app builds the real ports.' },
+];
+
+/** What a file of `floor` may not import, besides the wrapped libraries. */
+function patternsOf(floor) {
+  const above = FLOORS.slice(0, FLOORS.indexOf(floor));
+  const patterns = [...TEST_ONLY];
+  if (above.length) {
+    const message = `src/${floor} stands below src/${above.join(', src/')}: import downwards only.`;
+    patterns.push(importOf(above, message));
+  }
+  if (floor === 'core') patterns.push(CORE_LIBRARIES);
+  return patterns;
+}
+
 function floorRules() {
   const tests = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'];
-  const rule = (patterns) => ['error', { paths: WRAPPED_LIBRARIES, patterns }];
-  const rows = FLOORS.map((floor, at) => {
-    const above = FLOORS.slice(0, at);
-    const patterns = above.length
-      ? [
-          importOf(
-            above,
-            `src/${floor} stands below src/${above.join(', src/')}: import downwards only.`,
-          ),
-        ]
-      : [];
-    if (floor === 'core') patterns.push(CORE_LIBRARIES);
-    return {
-      files: [`src/${floor}/**/*.ts`, `src/${floor}/**/*.tsx`],
-      ignores: tests,
-      rules: { 'no-restricted-imports': rule(patterns) },
-    };
-  });
+  const rule = (patterns, paths = WRAPPED_LIBRARIES) => ['error', { paths, patterns }];
+  const rows = FLOORS.map((floor) => ({
+    files: [`src/${floor}/**/*.ts`, `src/${floor}/**/*.tsx`],
+    ignores: tests,
+    rules: { 'no-restricted-imports': rule(patternsOf(floor)) },
+  }));
   // The tracker stands on the client; the client and the remote values know nothing of works.
   const coreRooms = [
     ['videoService', ['works', 'remoteValues']],
@@ -64,20 +70,24 @@ function floorRules() {
     ignores: tests,
     rules: {
       'no-restricted-imports': rule([
-        importOf(FLOORS.slice(0, 4), `src/core/${room} imports downwards only.`),
+        ...patternsOf('core'),
         {
           regex: `^(@/core/|(\\.\\./)+(core/)?)(${others.join('|')})(/|$)`,
           message: `src/core/${room} stands beside core/${others.join(' and core/')}.`,
         },
-        CORE_LIBRARIES,
       ]),
     },
+  }));
+  // The wrappers may import the libraries they wrap, and still keep their floor.
+  const wrappers = WRAPPERS.map((file) => ({
+    files: [file],
+    rules: { 'no-restricted-imports': rule(patternsOf(file.split('/')[1]), []) },
   }));
   return [
     { files: tests, rules: { 'no-restricted-imports': rule([]) } },
     ...rows,
     ...coreRooms,
-    { files: WRAPPERS, rules: { 'no-restricted-imports': 'off' } },
+    ...wrappers,
     {
       files: ['config/**/*.ts'],
       rules: {
