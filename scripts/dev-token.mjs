@@ -7,10 +7,7 @@
 // Neither is stored anywhere; keep them out of the repository.
 import { pathToFileURL } from 'node:url';
 
-import { signToken } from '../server/shared/signToken.mjs';
 import { createDevCredentials } from './lib/devCredentials.mjs';
-
-export { createDevCredentials, signToken };
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const at = process.argv.indexOf('--days');

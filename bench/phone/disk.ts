@@ -31,10 +31,6 @@ export function fileBytes(path: string): Uint8Array[] | undefined {
   return files.get(path)?.pieces;
 }
 
-export function allPaths(): string[] {
-  return [...files.keys()];
-}
-
 // Native async calls come back in a task of their own.
 const task = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const pathOf = (uri: string) => decodeURIComponent(uri.replace(/^file:\/\//, ''));

@@ -175,14 +175,12 @@ export function createWorkTracker(deps: WorkTrackerDeps): WorkTracker {
       changed();
     }
     const known = new Set(map.keys());
+    let folder: string | undefined;
     for (const record of records) {
       const id = videoIdText(record.id);
       if (!isPlainFileName(id) || known.has(id)) continue;
-      checkAndDownloadVideo({
-        id,
-        prompt: record.prompt,
-        path: videoFilePath(files.documentsDirectory(), id),
-      });
+      folder ??= files.documentsDirectory();
+      checkAndDownloadVideo({ id, prompt: record.prompt, path: videoFilePath(folder, id) });
     }
   }
 

@@ -11,7 +11,7 @@ export function nameInFolder(folder: VideoFolder, path: string): string {
 }
 
 /** What stays each platform's own: how a stored video reaches the player. */
-export type PlayableSources = Pick<VideoFiles, 'playableUri' | 'releasePlayableUri'>;
+type PlayableSources = Pick<VideoFiles, 'playableUri' | 'releasePlayableUri'>;
 
 /**
  * The video files over one platform's folder, the same on every platform: a
