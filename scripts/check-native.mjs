@@ -84,15 +84,26 @@ export async function checkNative() {
       ),
     ]);
 
+    // Each phone bundle is read once (its source map is several MB), for the project rows and
+    // the bundle rows alike.
+    const bundlesOf = (run, dist) =>
+      Object.fromEntries(
+        ['android', 'ios'].map((platform) => [
+          platform,
+          run.status === 0 ? phoneBundle(join(scratch, dist), platform) : null,
+        ]),
+      );
+    const appBundles = bundlesOf(appExport, 'app-dist');
+    const blankBundles = bundlesOf(blankExport, 'blank-dist');
+
     // What the rows of PROJECT_CHECKS may read beside the development project.
-    const bundleSources = (platform) =>
-      appExport.status === 0
-        ? (phoneBundle(join(scratch, 'app-dist'), platform)?.sources ?? null)
-        : null;
     const built = {
       release: release.status === 0 ? project(release.dir) : null,
       releaseDir: release.dir,
-      sources: { android: bundleSources('android'), ios: bundleSources('ios') },
+      sources: {
+        android: appBundles.android?.sources ?? null,
+        ios: appBundles.ios?.sources ?? null,
+      },
       scratch,
     };
     if (release.status !== 0)
@@ -125,9 +136,8 @@ export async function checkNative() {
         await record(`expo export of the ${name} for the phones`, () => `failed:\n${run.output}`);
     }
     for (const platform of ['android', 'ios']) {
-      const app = appExport.status === 0 ? phoneBundle(join(scratch, 'app-dist'), platform) : null;
-      const blank =
-        blankExport.status === 0 ? phoneBundle(join(scratch, 'blank-dist'), platform) : null;
+      const app = appBundles[platform];
+      const blank = blankBundles[platform];
       if (appExport.status === 0) {
         for (const [what, check] of BUNDLE_CHECKS) {
           await record(`${platform} bundle ${what}`, () => (app ? check(app, t) : 'no bundle'));

@@ -11,10 +11,8 @@ import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const root = join(import.meta.dirname, '../..');
-
-const expect = (ok, found) => ok || found;
-const attr = (tag, name) => tag.match(new RegExp(`${name}="([^"]*)"`))?.[1];
+import { root } from './expo.mjs';
+import { attr, expect } from './project.mjs';
 
 // The commands the Podfile's `use_expo_modules!` runs at pod install
 // (expo-modules-autolinking/scripts/ios/autolinking_manager.rb), from ios/.
@@ -44,14 +42,6 @@ async function iosAutolinking(iosDir, scratch) {
     ...linked.map((m) => m.packageName),
   );
   return { modules: resolved.modules, provider: readFileSync(provider, 'utf8') };
-}
-
-let autolinked = null;
-
-/** iOS autolinking of the release project, as pod install would run it; once. */
-function releaseAutolinking(built) {
-  autolinked ??= iosAutolinking(join(built.releaseDir, 'ios'), built.scratch);
-  return autolinked;
 }
 
 // ---------------------------------------------------------------------------
@@ -133,7 +123,7 @@ export const CONFIG_CHECKS = [
   [
     'iOS autolinks modules/backup-exclusion: its pod, and its module in the generated ExpoModulesProvider for Debug and Release',
     async (_, built) => {
-      const autolinking = await releaseAutolinking(built);
+      const autolinking = await iosAutolinking(join(built.releaseDir, 'ios'), built.scratch);
       const own = autolinking.modules.find((m) => m.packageName === 'backup-exclusion');
       const entry = '(module: BackupExclusionModule.self, name: nil)';
       const [debug, other] = autolinking.provider.split(/^\s*#else\s*$/m);
