@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { openApp, readStorage, screenshot } from './lib/browser.mjs';
+import { backOnMain, openApp, readStorage, screenshot } from './lib/browser.mjs';
 import { demoConfigFile, startVideo } from './lib/services.mjs';
 import { browserAndConfigForFile, SCREENSHOT_LOCALES, SCREENSHOT_VIEWPORTS } from './lib/suite.mjs';
 
@@ -41,7 +41,7 @@ test('Explore, a template, "Try This Prompt", Generate: Main shows the new work 
     assert.equal(await page.getByTestId('generate-prompt').inputValue(), prompt);
     await page.getByTestId('generate-button').click();
 
-    await page.getByTestId('main-screen').waitFor({ timeout: 15000 });
+    await backOnMain(page);
     const [record] = JSON.parse(await readStorage(page, 'storedData'));
     assert.equal(record.prompt, prompt);
     await page.getByTestId(`work-tile-${record.id}`).waitFor({ timeout: 15000 });

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { seriousViolations } from './lib/axe.mjs';
-import { openApp, PHONE, readStorage, screenshot } from './lib/browser.mjs';
+import { backOnMain, openApp, PHONE, readStorage, screenshot } from './lib/browser.mjs';
 import { pressBack } from './lib/resilience.mjs';
 import { startFault, startVideo } from './lib/services.mjs';
 import { browserAndConfigForFile } from './lib/suite.mjs';
@@ -49,8 +49,7 @@ test('a prompt goes through the reference service into storage, and the sheet re
     assert.equal(records[0].prompt, PROMPT);
     assert.equal(typeof records[0].id, 'string');
 
-    await page.getByTestId('generate-sheet').waitFor({ state: 'detached', timeout: 15000 });
-    await page.getByTestId('main-screen').waitFor();
+    await backOnMain(page);
     assert.equal(await page.getByTestId('tab-MainScreen').getAttribute('aria-selected'), 'true');
     assert.deepEqual(problems, []);
     await context.close();
@@ -67,7 +66,7 @@ test('the service receives the prompt as typed, a comma and the English style wo
     await writeAndGenerate(page, PROMPT, 'style-1');
     const [create] = await fault.waitForRequests(1, (r) => r.method === 'POST');
     assert.deepEqual(JSON.parse(create.bodyText), { prompt: `${PROMPT},Cartoon` });
-    await page.getByTestId('main-screen').waitFor({ timeout: 15000 });
+    await backOnMain(page);
     assert.equal(JSON.parse(await readStorage(page, 'storedData'))[0].prompt, PROMPT);
     assert.deepEqual(problems, []);
     await context.close();
@@ -139,8 +138,7 @@ for (const { name, between, creates } of DOUBLE_TAPS) {
           fault.waitForRequests(creates, (r) => r.method === 'POST'),
         );
         answer();
-        await page.getByTestId('main-screen').waitFor({ timeout: 15000 });
-        await page.getByTestId('generate-sheet').waitFor({ state: 'detached', timeout: 15000 });
+        await backOnMain(page);
         assert.equal(fault.requests.filter((r) => r.method === 'POST').length, creates);
         const records = JSON.parse(await readStorage(page, 'storedData'));
         assert.deepEqual(
@@ -293,8 +291,7 @@ for (const locale of ['en-US', 'tr-TR']) {
         await page.waitForTimeout(800);
         await screenshot(page, `generate-progress-${tag}`);
         answer();
-        await page.getByTestId('generate-sheet').waitFor({ state: 'detached', timeout: 15000 });
-        await page.getByTestId('main-screen').waitFor();
+        await backOnMain(page);
 
         await openExplorerGenerate(page);
         await page.waitForTimeout(600);

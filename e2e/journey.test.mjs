@@ -13,7 +13,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { openApp, readStorage, reloadHeldOnSplash } from './lib/browser.mjs';
+import { backOnMain, openApp, readStorage, reloadHeldOnSplash } from './lib/browser.mjs';
 import { demoConfigFile, startVideo } from './lib/services.mjs';
 import { browserAndConfigForFile, SETTINGS_LINKS } from './lib/suite.mjs';
 
@@ -143,10 +143,9 @@ async function journey(locale) {
     await shown(page, 'generate-button').click();
     await shown(page, 'generate-progress').waitFor();
     await shot('generate-progress', { settle: 800 });
-    await shown(page, 'generate-sheet').waitFor({ state: 'detached', timeout: 20000 });
+    await backOnMain(page, { timeout: 20000 });
 
     // Main: the work shows, processing until the service has it ready.
-    await shown(page, 'main-screen').waitFor();
     const [record] = JSON.parse(await readStorage(page, 'storedData'));
     assert.equal(record.prompt, prompt);
     const tile = `work-tile-${record.id}`;
@@ -205,7 +204,7 @@ async function journey(locale) {
     await shot('explorer-generate');
     await shown(page, 'generate-button').click();
     await shown(page, 'generate-progress').waitFor();
-    await shown(page, 'main-screen').waitFor({ timeout: 20000 });
+    await backOnMain(page, { timeout: 20000 });
     const records = JSON.parse(await readStorage(page, 'storedData'));
     assert.equal(records.length, 2);
     const second = records.find((r) => r.id !== record.id);

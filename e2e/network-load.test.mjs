@@ -6,6 +6,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { test } from 'node:test';
 
 import { processing, ready } from '../server/fault-service/faultService.ts';
+import { backOnMain } from './lib/browser.mjs';
 import {
   documentsFolder,
   leftovers,
@@ -36,7 +37,7 @@ async function generate(page, fault, prompt, id) {
   await shown(page, 'generate-prompt').fill(prompt);
   await shown(page, 'generate-button').click();
   const [create] = await fault.waitForRequests(1, (r) => r.method === 'POST');
-  await shown(page, 'main-screen').waitFor({ timeout: 30000 });
+  await backOnMain(page, { timeout: 30000 });
   return create;
 }
 

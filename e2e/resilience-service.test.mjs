@@ -12,7 +12,7 @@ import {
   SERVICE_PATH,
   startFaultService,
 } from '../server/fault-service/faultService.ts';
-import { readStorage } from './lib/browser.mjs';
+import { backOnMain, readStorage } from './lib/browser.mjs';
 import {
   BROWSER_LINES,
   documentsFolder,
@@ -138,7 +138,7 @@ test('a poll that never answers holds up no other work; a create that never answ
     fault.script('create', { status: 200, body: { videoQueryID: 'second-try' } });
     fault.script({ fetch: 'second-try' }, processing());
     await shown(page, 'generate-button').click();
-    await shown(page, 'main-screen').waitFor({ timeout: 15000 });
+    await backOnMain(page);
     assert.deepEqual(await storedDataOf(page), [
       ...records,
       { id: 'second-try', prompt: 'a kite over the dunes' },
@@ -186,8 +186,7 @@ for (const { name, answer, returnsToMain, expected } of CREATE_CASES) {
       if (returnsToMain) {
         await page.waitForTimeout(1000);
         assert.equal(await shown(page, 'generate-progress').count(), 1);
-        await shown(page, 'generate-sheet').waitFor({ state: 'detached', timeout: 10000 });
-        await shown(page, 'main-screen').waitFor();
+        await backOnMain(page, { timeout: 10000 });
         await shown(page, 'tab-GenerateScreen').click();
         await shown(page, 'generate-prompt').fill('a red bicycle');
       } else {
@@ -198,8 +197,7 @@ for (const { name, answer, returnsToMain, expected } of CREATE_CASES) {
 
       fault.script('create', { status: 200, body: { videoQueryID: 'after' } });
       await shown(page, 'generate-button').click();
-      await shown(page, 'main-screen').waitFor({ timeout: 15000 });
-      await shown(page, 'generate-sheet').waitFor({ state: 'detached', timeout: 10000 });
+      await backOnMain(page);
       assert.deepEqual(await storedDataOf(page), [
         ...KEPT,
         { id: 'after', prompt: 'a red bicycle' },

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { hugeReady, processing, ready } from '../server/fault-service/faultService.ts';
-import { fillLocalStorage, readStorage } from './lib/browser.mjs';
+import { backOnMain, fillLocalStorage, readStorage } from './lib/browser.mjs';
 import {
   documentsFolder,
   openTabs,
@@ -298,7 +298,7 @@ test('two generate requests finishing together: both records survive', async () 
     await fault.waitForRequests(2, (r) => r.method === 'POST');
     release();
 
-    await shown(page, 'main-screen').waitFor({ timeout: 15000 });
+    await backOnMain(page);
     await waitForTile(page, 'twin-1', 'processing');
     await waitForTile(page, 'twin-2', 'processing');
     const records = await storedData(page);

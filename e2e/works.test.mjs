@@ -6,7 +6,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp, PHONE, readStorage, screenshot } from './lib/browser.mjs';
+import {
+  backOnMain,
+  launchBrowser,
+  openApp,
+  PHONE,
+  readStorage,
+  screenshot,
+} from './lib/browser.mjs';
 import { createOnService, startConfig, startVideo } from './lib/services.mjs';
 
 const SMALL_PHONE = { width: 360, height: 640 };
@@ -78,8 +85,7 @@ async function generate(page, prompt) {
   await shown(page, 'generate-sheet').waitFor();
   await shown(page, 'generate-prompt').fill(prompt);
   await shown(page, 'generate-button').click();
-  await shown(page, 'generate-sheet').waitFor({ state: 'detached', timeout: 20000 });
-  await shown(page, 'main-screen').waitFor();
+  await backOnMain(page, { timeout: 20000 });
   const [record] = JSON.parse(await readStorage(page, 'storedData'));
   return record.id;
 }

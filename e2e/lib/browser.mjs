@@ -131,3 +131,13 @@ export async function reloadHeldOnSplash(page) {
   await page.getByTestId('splash').waitFor();
   return release;
 }
+
+/**
+ * Waits until a generate sheet has handed the user back to Main: the sheet gone and Main's
+ * tab the selected one. Main stays mounted (and visible) under the Generate tab's sheet, so
+ * waiting for Main itself would return at once, before the record is stored.
+ */
+export async function backOnMain(page, { timeout = 15000 } = {}) {
+  await page.locator('[data-testid="generate-sheet"]').waitFor({ state: 'detached', timeout });
+  await page.locator('[data-testid="tab-MainScreen"][aria-selected="true"]').waitFor({ timeout });
+}
