@@ -139,5 +139,10 @@ export async function reloadHeldOnSplash(page) {
  */
 export async function backOnMain(page, { timeout = 15000 } = {}) {
   await page.locator('[data-testid="generate-sheet"]').waitFor({ state: 'detached', timeout });
-  await page.locator('[data-testid="tab-MainScreen"][aria-selected="true"]').waitFor({ timeout });
+  // A detail screen returns by putting a new tab navigator on the stack: the old one's tab bar
+  // may still be in the page.
+  await page
+    .locator('[data-testid="tab-MainScreen"][aria-selected="true"]:visible')
+    .first()
+    .waitFor({ timeout });
 }
