@@ -458,11 +458,12 @@ describe.each<{ name: string; steps: Step[]; polls: number[]; ends: string[] }>(
       'focus',
       stillProcessing,
       { wait: S },
+      // A 404 is a failed poll, like a connection cut.
       ...[5000, 10_000, 20_000, 40_000, 60_000, 60_000].flatMap((wait): Step[] => [
-        otherStatus,
+        failed,
         { wait },
       ]),
-      otherStatus,
+      failed,
       { wait: LONGEST_RETRY_MS - 1 },
     ],
     polls: [0, S, S + 5000, S + 15_000, S + 35_000, S + 75_000, S + 135_000, S + 195_000],
