@@ -209,7 +209,7 @@ export function createWorkTracker(deps: WorkTrackerDeps): WorkTracker {
     chain.failures += 1;
     setTimeout(() => {
       if (disposed) endChain(chain);
-      else send([() => poll(chain)]);
+      else checkAndDownloadVideo(chain);
     }, retryDelay(chain.failures));
   }
 
@@ -229,10 +229,14 @@ export function createWorkTracker(deps: WorkTrackerDeps): WorkTracker {
   }
 
   /** One poll of one record, which schedules the next while the video is being made. */
+  function checkAndDownloadVideo(chain: Chain) {
+    send([() => poll(chain)]);
+  }
+
   async function poll(chain: Chain) {
     // Queued before the app went to the background: it waits, without its place.
     if (!activity.isActive()) {
-      send([() => poll(chain)]);
+      checkAndDownloadVideo(chain);
       return;
     }
     const { work } = chain;
@@ -254,7 +258,7 @@ export function createWorkTracker(deps: WorkTrackerDeps): WorkTracker {
         } else {
           chain.failures = 0;
           updateVideoState(work.id, 'processing', '', work.prompt);
-          setTimeout(() => send([() => poll(chain)]), REPOLL_DELAY_MS);
+          setTimeout(() => checkAndDownloadVideo(chain), REPOLL_DELAY_MS);
         }
         clearLoading();
         return;
