@@ -135,9 +135,14 @@ export async function reloadHeldOnSplash(page) {
 /**
  * Waits until a generate sheet has handed the user back to Main: the sheet gone and Main's
  * tab the selected one. Main stays mounted (and visible) under the Generate tab's sheet, so
- * waiting for Main itself would return at once, before the record is stored.
+ * waiting for Main itself would return at once, before the record is stored. A detail screen
+ * that returns puts a new tab navigator on the root stack above the old one, whose tab bar
+ * stays in the page: the newest tab bar is the last.
  */
 export async function backOnMain(page, { timeout = 15000 } = {}) {
   await page.locator('[data-testid="generate-sheet"]').waitFor({ state: 'detached', timeout });
-  await page.locator('[data-testid="tab-MainScreen"][aria-selected="true"]').waitFor({ timeout });
+  await page
+    .locator('[data-testid="tab-MainScreen"][aria-selected="true"]')
+    .last()
+    .waitFor({ timeout });
 }
