@@ -162,14 +162,14 @@ test('2 000 works with slow polls on Main, then the Works tab: its first poll is
     assert.equal(gets(fault).length, WEB_POLLS);
 
     // Each poll that ends lets the next one go, the two screens taking turns,
-    // the screen that gained focus first.
+    // the Works tab (which gained focus last) first; each screen's newest records first.
     const order = [];
     for (let i = 0; i < 6; i += 1) {
       slow.release(1);
       const next = await fault.waitForRequests(WEB_POLLS + i + 1, (r) => r.method === 'GET');
       order.push(next.at(-1).videoQueryID);
     }
-    assert.deepEqual(order, ['w0', 'w5', 'w1', 'w6', 'w2', 'w7']);
+    assert.deepEqual(order, ['w1999', 'w1994', 'w1998', 'w1993', 'w1997', 'w1992']);
 
     slow.releaseAll();
     fault.script('fetch', processing());

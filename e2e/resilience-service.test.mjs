@@ -42,7 +42,7 @@ function pollFails(page, id) {
   });
 }
 
-test('service down at launch and during polling, then back: the next focus, a new tab navigator and a reload bring the works', async () => {
+test('service down at launch and during polling, then back: the next focus, a retry, a new tab navigator and a reload bring the works', async () => {
   const records = [
     { id: 'early', prompt: 'ready once the service is back' },
     { id: 'slow', prompt: 'processing when the service drops' },
@@ -73,18 +73,15 @@ test('service down at launch and during polling, then back: the next focus, a ne
     fault.script({ fetch: 'early' }, ready(SMALL_VIDEO_BASE64));
     fault.script({ fetch: 'slow' }, ready(SMALL_VIDEO_BASE64));
 
-    // A record left at "processing" is not asked for again by Main's tracker...
-    await refocusMain(page);
-    await page.waitForTimeout(1500);
-    assert.equal(fetchesOf(fault, 'slow').length, 0);
-    assert.equal(await tileState(page, 'slow'), 'processing');
+    // Main's tracker polls a processing work again 5 s after a failed poll
+    // (10 s after a second one, should the retry still find the service gone).
+    await waitForTile(page, 'slow', 'ready', { timeout: 30000 });
 
-    // ...but a new tracker asks for everything: the Works tab's, made at its first focus,
+    // A new tracker asks for everything: the Works tab's, made at its first focus,
     await shown(page, 'tab-WorkScreen').click();
     await waitForTile(page, 'slow', 'ready', { prefix: 'work-cell-' });
     await waitForTile(page, 'early', 'ready', { prefix: 'work-cell-' });
     await shown(page, 'tab-MainScreen').click();
-    assert.equal(await tileState(page, 'slow'), 'processing');
 
     // a new tab navigator's (a template replaces the tabs; its back button brings new ones),
     await shown(page, 'template-tile-0').click();

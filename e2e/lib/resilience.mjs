@@ -19,6 +19,7 @@ export const SMALL_VIDEO_BASE64 = readFileSync(join(templateDir, 'trending-1.mp4
  */
 export const BROWSER_LINES = {
   refused: /^console error: Failed to load resource: net::ERR_CONNECTION_REFUSED$/,
+  reset: /^console error: Failed to load resource: net::ERR_CONNECTION_RESET$/,
   status: (code) =>
     new RegExp(
       `^console error: Failed to load resource: the server responded with a status of ${code} `,
@@ -65,6 +66,22 @@ export async function refocusMain(page) {
 export async function pressBack(page, dialog) {
   await page.locator(`[role="dialog"][aria-label=${JSON.stringify(dialog)}]`).waitFor();
   await page.keyboard.press('Escape');
+}
+
+/**
+ * Hides the page or shows it again, as a phone's app goes to the background and
+ * comes back. Headless Chromium keeps every page "visible" (another tab in front,
+ * a minimised window and a frozen lifecycle all leave it so), so the page is told
+ * what a hidden page sees: `document.visibilityState` and a `visibilitychange`
+ * event, which is what react-native-web's AppState reads. The page's timers and
+ * network keep running, so whatever the app holds back, it holds back itself.
+ */
+export function setPageVisibility(page, state) {
+  return page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
+    document.dispatchEvent(new window.Event('visibilitychange'));
+  }, state);
 }
 
 /** Whether the work's tile on Main shows its video (ready) or the processing box. */

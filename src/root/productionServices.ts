@@ -3,6 +3,7 @@ import {
   videoServiceAddress,
 } from '@/core/videoService/videoServiceClient';
 import { createPollQueue } from '@/core/works/pollQueue';
+import { createAppActivity } from '@/platform/appActivity';
 import { createBackButton } from '@/platform/backButton';
 import { createDebugLog } from '@/platform/debugLog';
 import { createVideoFiles } from '@/platform/files';
@@ -39,5 +40,6 @@ export function createProductionServices(): Services {
     links: createLinks(),
     linkSettings: settings.links,
     backButton: createBackButton(),
+    appActivity: createAppActivity(),
   };
 }

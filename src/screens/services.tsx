@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext } from 'react';
 
 import type { VideoServiceClient } from '@/core/videoService/videoServiceTypes';
 import type { PollQueue } from '@/core/works/pollQueue';
+import type { AppActivity } from '@/platform/appActivity/types';
 import type { BackButton } from '@/platform/backButton/types';
 import type { DebugLog } from '@/platform/debugLog/types';
 import type { VideoFiles } from '@/platform/files/types';
@@ -27,6 +28,8 @@ export interface Services {
   links: Links;
   linkSettings: LinkSettings;
   backButton: BackButton;
+  /** Foreground or background: a poll waits for the foreground, and coming back counts as focus. */
+  appActivity: AppActivity;
 }
 
 const ServicesContext = createContext<Services | null>(null);

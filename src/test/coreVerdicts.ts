@@ -162,12 +162,15 @@ async function pollQueueVerdicts(): Promise<string[]> {
       answers.set(name, { ok: resolve, fail: () => reject(new Error(name)) });
     });
   const [main, works] = [queue.lane(), queue.lane()];
-  for (const n of [1, 2, 3, 4]) main.add(poll(`main${n}`));
-  works.add(poll('works1'));
-  works.add(() => {
-    throw new Error('at once');
-  });
-  works.add(poll('works2'));
+  main.add([1, 2, 3, 4].map((n) => poll(`main${n}`)));
+  // Three batches of one: the newest goes first.
+  works.add([poll('works1')]);
+  works.add([
+    () => {
+      throw new Error('at once');
+    },
+  ]);
+  works.add([poll('works2')]);
   lines.push(`queue ${started.join(',')} inFlight ${queue.inFlight}`);
   for (const [name, how] of [
     ['main1', 'ok'],
@@ -183,12 +186,12 @@ async function pollQueueVerdicts(): Promise<string[]> {
   }
   const many = queue.lane();
   const order: number[] = [];
-  for (let i = 0; i < 2000; i += 1) {
-    many.add(async () => {
+  many.add(
+    Array.from({ length: 2000 }, (_, i) => async () => {
       order.push(i);
       await Promise.resolve();
-    });
-  }
+    }),
+  );
   while (order.length < 2000) await turn();
   // The last poll ends a few microtasks after it starts.
   await turn();

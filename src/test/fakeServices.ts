@@ -1,5 +1,6 @@
 import type { VideoServiceClient } from '@/core/videoService/videoServiceTypes';
 import { createPollQueue } from '@/core/works/pollQueue';
+import { createFakeAppActivity } from '@/platform/appActivity/fake';
 import { createFakeBackButton } from '@/platform/backButton/fake';
 import { createFakeDebugLog } from '@/platform/debugLog/fake';
 import type { VideoFiles } from '@/platform/files/types';
@@ -45,6 +46,7 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     links: createFakeLinks(),
     linkSettings: appConfigExtraFromEnv({}).links,
     backButton: createFakeBackButton(),
+    appActivity: createFakeAppActivity(),
     ...overrides,
   } satisfies Services;
   return services;

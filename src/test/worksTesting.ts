@@ -4,6 +4,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createFakeVideoServiceClient } from '@/core/videoService/fakeVideoServiceClient';
 import type { WorkItem } from '@/core/works/workTracker';
+import { createFakeAppActivity } from '@/platform/appActivity/fake';
 import { createFakeVideoFiles } from '@/platform/files/fake';
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import type { KeyValueStore } from '@/platform/keyValueStore/types';
@@ -46,6 +47,7 @@ export async function openWorksApp({
   const videoClient = createFakeVideoServiceClient();
   const shareSheet = createFakeShareSheet();
   const review = createFakeStoreReview();
+  const appActivity = createFakeAppActivity();
   const data = createFakeKeyValueStore({
     hasSeenOnboarding: 'true',
     ...(records ? { storedData: JSON.stringify(records) } : {}),
@@ -59,6 +61,7 @@ export async function openWorksApp({
       files,
       shareSheet,
       review,
+      appActivity,
       keyValueStore: holdStorage ? gate.gated : data,
     },
   });
@@ -66,7 +69,7 @@ export async function openWorksApp({
     gate.release();
     await tick();
   };
-  return { ...app, videoClient, files, shareSheet, review, data, releaseStorage };
+  return { ...app, videoClient, files, shareSheet, review, appActivity, data, releaseStorage };
 }
 
 type Node = { children: (Node | string)[] };

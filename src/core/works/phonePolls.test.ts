@@ -88,13 +88,14 @@ it('keeps hung polls of two trackers at the phone’s limit, and a create still 
   await expect(creating).resolves.toEqual({ kind: 'Accepted', videoQueryID: 'new' });
   expect(disk.downloads).toHaveLength(limit);
 
-  // One hung poll ends: the Works tab, which gained focus last, sends its first.
+  // One hung poll ends: the Works tab, which gained focus last, sends its first
+  // (the newest record).
   disk.downloads[0]!.finish(202);
   await until(() => disk.downloads.length === limit + 1);
   await settleNative();
   expect(disk.downloads).toHaveLength(limit + 1);
   expect(disk.downloads.at(-1)!.url).toBe(
-    `http://svc/videoai/v1/texttovideo?videoQueryID=${IDS[0]}`,
+    `http://svc/videoai/v1/texttovideo?videoQueryID=${IDS.at(-1)}`,
   );
   expect(queue.inFlight).toBe(limit);
   // The 202's re-poll, held on the fake clock.

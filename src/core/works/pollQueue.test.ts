@@ -19,28 +19,35 @@ function heldPolls() {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-it('keeps at most the limit in flight and starts one lane’s polls in the order given', async () => {
+it('keeps at most the limit in flight, starts a batch in the order given, and a later batch before the rest of an earlier one', async () => {
   const queue = createPollQueue(2);
   const held = heldPolls();
   const lane = queue.lane();
-  for (const name of ['a', 'b', 'c', 'd']) lane.add(held.poll(name));
+  lane.add(['a', 'b', 'c', 'd'].map(held.poll));
   expect(held.started).toEqual(['a', 'b']);
   expect(queue.inFlight).toBe(2);
 
   held.answer('a');
   await flush();
   expect(held.started).toEqual(['a', 'b', 'c']);
-  // A failed poll frees its place as well, and so does one that throws at once.
-  lane.add(() => {
-    throw new Error('at once');
-  });
-  lane.add(held.poll('e'));
+  // The next focus's batch goes before "d". A failed poll frees its place as
+  // well, and so does one that throws at once.
+  lane.add([
+    () => {
+      throw new Error('at once');
+    },
+    held.poll('e'),
+  ]);
+  lane.add([held.poll('f')]);
   held.fail('b');
   await flush();
-  expect(held.started).toEqual(['a', 'b', 'c', 'd']);
+  expect(held.started).toEqual(['a', 'b', 'c', 'f']);
   held.answer('c');
   await flush();
-  expect(held.started).toEqual(['a', 'b', 'c', 'd', 'e']);
+  expect(held.started).toEqual(['a', 'b', 'c', 'f', 'e']);
+  held.answer('f');
+  await flush();
+  expect(held.started).toEqual(['a', 'b', 'c', 'f', 'e', 'd']);
   held.answer('d');
   held.answer('e');
   await flush();
@@ -51,9 +58,9 @@ it('serves a lane that has just been given work first, then takes the lanes in t
   const queue = createPollQueue(1);
   const held = heldPolls();
   const [main, works] = [queue.lane(), queue.lane()];
-  for (const n of [1, 2, 3, 4]) main.add(held.poll(`main${n}`));
+  main.add([1, 2, 3, 4].map((n) => held.poll(`main${n}`)));
   // Works gains focus while Main's backlog waits: its first poll is next.
-  for (const n of [1, 2]) works.add(held.poll(`works${n}`));
+  works.add([1, 2].map((n) => held.poll(`works${n}`)));
   for (const name of ['main1', 'works1', 'main2', 'works2', 'main3']) {
     await flush();
     expect(held.started.at(-1)).toBe(name);
@@ -63,16 +70,16 @@ it('serves a lane that has just been given work first, then takes the lanes in t
   expect(held.started).toEqual(['main1', 'works1', 'main2', 'works2', 'main3', 'main4']);
 });
 
-it('starts ten thousand waiting polls in order, one place at a time', async () => {
+it('starts a batch of ten thousand waiting polls in order, three places at a time', async () => {
   const queue = createPollQueue(3);
   const lane = queue.lane();
   const started: number[] = [];
-  for (let i = 0; i < 10_000; i += 1) {
-    lane.add(async () => {
+  lane.add(
+    Array.from({ length: 10_000 }, (_, i) => async () => {
       started.push(i);
       await Promise.resolve();
-    });
-  }
+    }),
+  );
   while (started.length < 10_000) await flush();
   expect(started).toEqual(Array.from({ length: 10_000 }, (_, i) => i));
   expect(queue.inFlight).toBe(0);

@@ -1,10 +1,17 @@
-/** One tracker's line in the poll queue: its polls start in the order they were added. */
+export type Poll = () => Promise<unknown>;
+
+/**
+ * One tracker's line in the poll queue. Its polls come in batches (a focus
+ * step's polls are one batch, a re-poll is a batch of one), and the batch
+ * added last is served first, its polls in the order given: the polls of the
+ * focus that has just happened never wait behind those of an earlier one.
+ */
 export interface PollLane {
   /**
-   * Queues one poll; it starts once a place is free and the lane's turn has
-   * come, and holds its place until the promise it returns settles.
+   * Queues one batch of polls; each starts once a place is free and the lane's
+   * turn has come, and holds its place until the promise it returns settles.
    */
-  add(poll: () => Promise<unknown>): void;
+  add(polls: readonly Poll[]): void;
 }
 
 /**
@@ -22,35 +29,32 @@ export interface PollQueue {
   readonly inFlight: number;
 }
 
-/** A first-in-first-out line that takes from its head without moving the rest. */
-class Line<T> {
-  private items: T[] = [];
-  private head = 0;
+/** One lane's waiting polls: a stack of batches, each taken from its head. */
+class Batches {
+  private stack: { polls: readonly Poll[]; next: number }[] = [];
+  private count = 0;
   get length() {
-    return this.items.length - this.head;
+    return this.count;
   }
-  push(item: T) {
-    this.items.push(item);
+  push(polls: readonly Poll[]) {
+    this.stack.push({ polls, next: 0 });
+    this.count += polls.length;
   }
-  shift(): T | undefined {
-    if (this.head >= this.items.length) return undefined;
-    const item = this.items[this.head];
-    this.head += 1;
-    if (this.head === this.items.length) {
-      this.items = [];
-      this.head = 0;
-    } else if (this.head >= 1024 && this.head * 2 >= this.items.length) {
-      this.items = this.items.slice(this.head);
-      this.head = 0;
-    }
-    return item;
+  shift(): Poll | undefined {
+    const top = this.stack.at(-1);
+    if (!top) return undefined;
+    const poll = top.polls[top.next];
+    top.next += 1;
+    if (top.next >= top.polls.length) this.stack.pop();
+    this.count -= 1;
+    return poll;
   }
 }
 
 export function createPollQueue(maxInFlight: number): PollQueue {
   if (!(maxInFlight >= 1)) throw new RangeError('at least one poll must be allowed');
   // Lanes with polls waiting, in the order they are served.
-  const turn: Line<() => Promise<unknown>>[] = [];
+  const turn: Batches[] = [];
   let inFlight = 0;
 
   function release() {
@@ -76,11 +80,14 @@ export function createPollQueue(maxInFlight: number): PollQueue {
 
   return {
     lane() {
-      const waiting = new Line<() => Promise<unknown>>();
+      const waiting = new Batches();
       return {
-        add(poll) {
+        add(polls) {
+          if (polls.length === 0) return;
+          // Copied: the caller may go on using its array.
+          const batch = polls.slice();
           if (waiting.length === 0) turn.unshift(waiting);
-          waiting.push(poll);
+          waiting.push(batch);
           startNext();
         },
       };

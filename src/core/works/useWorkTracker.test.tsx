@@ -75,7 +75,7 @@ describe('useWorkTracker', () => {
         '12:ready',
         'ab:ready',
       ]);
-      expect(deps.client.fetched).toEqual(['ab', '12', 'ab']);
+      expect(deps.client.fetched).toEqual(['12', 'ab', 'ab']);
     },
   );
 

@@ -1,15 +1,18 @@
 import {
   createFakeVideoServiceClient,
   fetchOutcomes,
+  type ScriptedFetch,
 } from '@/core/videoService/fakeVideoServiceClient';
 import type { JsonValue } from '@/core/videoService/videoServiceTypes';
+import { createFakeAppActivity } from '@/platform/appActivity/fake';
 import { createFakeDebugLog } from '@/platform/debugLog/fake';
 import { createFakeVideoFiles, type FakeVideoFiles } from '@/platform/files/fake';
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { advance, settle } from '@/test/fakeTime';
 
+import { createPollQueue } from './pollQueue';
 import { appendWorkRecord } from './workStore';
-import { createWorkTracker, REPOLL_DELAY_MS } from './workTracker';
+import { createWorkTracker, LONGEST_RETRY_MS, REPOLL_DELAY_MS } from './workTracker';
 
 const { ready, stillProcessing, otherStatus, failed } = fetchOutcomes;
 const VIDEO = 'AAEC+vv8/f7/';
@@ -24,7 +27,23 @@ function setup(records: { id: JsonValue; prompt: string }[] | string | null = []
       : { storedData: typeof records === 'string' ? records : JSON.stringify(records) },
   );
   const log = createFakeDebugLog();
-  const tracker = createWorkTracker({ client, files, store, log });
+  const appActivity = createFakeAppActivity();
+  // When each poll was sent, on the fake clock.
+  const pollTimes: number[] = [];
+  const start = Date.now();
+  const tracker = createWorkTracker({
+    client: {
+      ...client,
+      fetchVideoQuery: (id, openWriter) => {
+        pollTimes.push(Date.now() - start);
+        return client.fetchVideoQuery(id, openWriter);
+      },
+    },
+    files,
+    store,
+    log,
+    appActivity,
+  });
   // Every state an entry passes through, as "id:state".
   const history: string[] = [];
   tracker.subscribe(() => {
@@ -34,7 +53,7 @@ function setup(records: { id: JsonValue; prompt: string }[] | string | null = []
     }
   });
   const listed = () => tracker.getSnapshot().items.map((item) => `${item.id}:${item.state}`);
-  return { client, files, store, log, tracker, history, listed };
+  return { client, files, store, log, appActivity, tracker, history, listed, pollTimes };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -72,15 +91,15 @@ describe('a work tracker', () => {
     expect(listed()).toEqual(['late:processing', 'soon:ready']);
 
     await advance(REPOLL_DELAY_MS - 1);
-    expect(client.fetched).toEqual(['late', 'soon']);
+    expect(client.fetched).toEqual(['soon', 'late']);
     await advance(1);
-    expect(client.fetched).toEqual(['late', 'soon', 'late']);
+    expect(client.fetched).toEqual(['soon', 'late', 'late']);
     await advance(REPOLL_DELAY_MS);
     expect(listed()).toEqual(['late:ready', 'soon:ready']);
     expect(history).toEqual(['late:processing', 'soon:ready', 'late:ready']);
 
     await advance(10 * REPOLL_DELAY_MS);
-    expect(client.fetched).toEqual(['late', 'soon', 'late', 'late']);
+    expect(client.fetched).toEqual(['soon', 'late', 'late', 'late']);
   });
 
   it('starts nothing on focus for works that are "processing" or "ready"', async () => {
@@ -96,7 +115,7 @@ describe('a work tracker', () => {
     tracker.fetchVideos();
     tracker.fetchVideos();
     await settle();
-    expect(client.fetched).toEqual(['p', 'r']);
+    expect(client.fetched).toEqual(['r', 'p']);
   });
 
   it('starts a second chain on focus while the first poll of a record is still under way', async () => {
@@ -135,24 +154,21 @@ describe('a work tracker', () => {
   it.each([
     ['OtherStatus (e.g. 204)', otherStatus],
     ['Failed', failed],
-  ])('ends the chain silently on %s', async (_name, outcome) => {
-    const { client, tracker, listed } = setup([
-      { id: 'new', prompt: '' },
-      { id: 'old', prompt: '' },
-    ]);
-    client.scriptFetch('new', outcome);
-    client.scriptFetch('old', stillProcessing, outcome);
-    tracker.fetchVideos();
-    await advance(REPOLL_DELAY_MS);
-    await advance(10 * REPOLL_DELAY_MS);
-    expect(client.fetched).toEqual(['new', 'old', 'old']);
-    expect(listed()).toEqual(['old:processing']);
+  ])(
+    'ends the chain of a record without an entry silently on %s, and asks again at the next focus',
+    async (_name, outcome) => {
+      const { client, tracker, listed } = setup([{ id: 'new', prompt: '' }]);
+      client.scriptFetch('new', outcome);
+      tracker.fetchVideos();
+      await advance(10 * REPOLL_DELAY_MS);
+      expect(client.fetched).toEqual(['new']);
+      expect(listed()).toEqual([]);
 
-    // Without an entry it is polled again at the next focus; "processing" is not.
-    tracker.fetchVideos();
-    await settle();
-    expect(client.fetched).toEqual(['new', 'old', 'old', 'new']);
-  });
+      tracker.fetchVideos();
+      await settle();
+      expect(client.fetched).toEqual(['new', 'new']);
+    },
+  );
 
   it('keeps the loading flag set while no poll gets 200 or 202', async () => {
     const { client, tracker } = setup([{ id: 'a', prompt: '' }]);
@@ -245,8 +261,9 @@ describe('a work tracker', () => {
     for (const id of ['ok', '12', 'true', '{"k":1}']) client.scriptFetch(id, ready(VIDEO));
     tracker.fetchVideos();
     await settle();
-    expect(client.fetched).toEqual(['ok', '12', 'true', '{"k":1}']);
-    expect(listed()).toEqual(['12:ready', 'ok:ready', 'true:ready', '{"k":1}:ready']);
+    // Newest record first.
+    expect(client.fetched).toEqual(['{"k":1}', 'true', '12', 'ok']);
+    expect(listed()).toEqual(['12:ready', '{"k":1}:ready', 'true:ready', 'ok:ready']);
     expect([...files.stored.keys()].sort()).toEqual(
       [
         '/documents/12.mp4',
@@ -290,7 +307,7 @@ describe('a work tracker', () => {
     await settle();
     expect(tracker.getSnapshot()).toBe(before);
     expect(before.storedCount).toBe(2);
-    expect(client.fetched).toEqual(['a', 'b']);
+    expect(client.fetched).toEqual(['b', 'a']);
   });
 
   it('lets two trackers write the same video at once; the file is whole and both list it ready', async () => {
@@ -330,7 +347,7 @@ describe('a work tracker', () => {
     ]);
   });
 
-  it('after dispose goes on polling and writing, but changes nothing and tells no one', async () => {
+  it('after dispose goes on with a chain under way and writes its file, but starts nothing new, changes nothing and tells no one', async () => {
     const { client, files, store, tracker } = setup([{ id: 'q', prompt: '' }]);
     const listener = jest.fn();
     tracker.subscribe(listener);
@@ -342,12 +359,198 @@ describe('a work tracker', () => {
     tracker.dispose();
     await appendWorkRecord(store, 'later', '');
     tracker.fetchVideos();
-    client.scriptFetch('q', ready(VIDEO));
+    client.scriptFetch('q', stillProcessing, ready(VIDEO));
     client.scriptFetch('later', ready(VIDEO));
-    await advance(REPOLL_DELAY_MS);
-    expect(files.stored.get('/documents/later.mp4')).toEqual(VIDEO_BYTES);
+    await advance(2 * REPOLL_DELAY_MS);
+    expect(client.fetched).toEqual(['q', 'q', 'q']);
     expect(files.stored.get('/documents/q.mp4')).toEqual(VIDEO_BYTES);
+    expect(files.stored.has('/documents/later.mp4')).toBe(false);
     expect(tracker.getSnapshot()).toBe(before);
     expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('takes a focus step’s records newest first, ahead of the polls an earlier focus left waiting', async () => {
+    const { client, store } = setup();
+    const records = ['a', 'b', 'c'].map((id) => ({ id, prompt: '' }));
+    store.data.set('storedData', JSON.stringify(records));
+    const tracker = createWorkTracker({
+      client,
+      files: createFakeVideoFiles(),
+      store,
+      log: createFakeDebugLog(),
+      pollQueue: createPollQueue(1),
+    });
+    tracker.fetchVideos();
+    await settle();
+    expect(client.fetched).toEqual(['c']);
+    await appendWorkRecord(store, 'new', '');
+    tracker.fetchVideos();
+    await settle();
+    client.answerFetch('c', stillProcessing);
+    await settle();
+    // "b" and "a" of the first focus still wait; the new record goes first.
+    expect(client.fetched).toEqual(['c', 'new']);
+  });
+});
+
+type Step = ScriptedFetch | { wait: number } | 'focus' | 'background' | 'foreground' | 'dispose';
+const S = REPOLL_DELAY_MS;
+
+// One record "q" through its chain on the fake clock: each outcome answers the
+// poll that waits for it (and fails the test when none was sent), each wait
+// moves the clock. `polls` is when each poll was sent.
+describe.each<{ name: string; steps: Step[]; polls: number[]; ends: string[] }>([
+  {
+    name: '202 → a failure in the background → focus → 200 (the failure ended the chain: no retry, and the tracker sends nothing on its own at the foreground)',
+    steps: [
+      'focus',
+      stillProcessing,
+      { wait: S },
+      'background',
+      failed,
+      'foreground',
+      { wait: 60_000 },
+      'focus',
+      ready(VIDEO),
+    ],
+    polls: [0, S, S + 60_000],
+    ends: ['q:ready'],
+  },
+  {
+    name: '202 → failure ×3, waiting 5, 10 and 20 s → 200',
+    steps: [
+      'focus',
+      stillProcessing,
+      { wait: S },
+      failed,
+      { wait: 5000 },
+      failed,
+      { wait: 10_000 },
+      otherStatus,
+      { wait: 20_000 },
+      ready(VIDEO),
+    ],
+    polls: [0, S, S + 5000, S + 15_000, S + 35_000],
+    ends: ['q:ready'],
+  },
+  {
+    name: 'a 202 after failures brings back the plain 5 s, and a 200 whose video cannot be written is a failure',
+    steps: [
+      'focus',
+      stillProcessing,
+      { wait: S },
+      failed,
+      { wait: 5000 },
+      failed,
+      { wait: 10_000 },
+      stillProcessing,
+      { wait: S },
+      ready(undefined),
+      { wait: 5000 },
+      ready(VIDEO),
+    ],
+    polls: [0, S, S + 5000, S + 15_000, 2 * S + 15_000, 2 * S + 20_000],
+    ends: ['q:ready'],
+  },
+  {
+    name: '202 → 404 again and again: the wait grows to 60 s and stays there',
+    steps: [
+      'focus',
+      stillProcessing,
+      { wait: S },
+      // A 404 is a failed poll, like a connection cut.
+      ...[5000, 10_000, 20_000, 40_000, 60_000, 60_000].flatMap((wait): Step[] => [
+        failed,
+        { wait },
+      ]),
+      failed,
+      { wait: LONGEST_RETRY_MS - 1 },
+    ],
+    polls: [0, S, S + 5000, S + 15_000, S + 35_000, S + 75_000, S + 135_000, S + 195_000],
+    ends: ['q:processing'],
+  },
+  {
+    name: 'a live chain gets no second chain on focus: waiting 5 s, on the wire, or waiting to retry',
+    steps: [
+      'focus',
+      stillProcessing,
+      'focus',
+      { wait: S },
+      'focus',
+      failed,
+      'focus',
+      { wait: 5000 },
+      ready(VIDEO),
+    ],
+    polls: [0, S, S + 5000],
+    ends: ['q:ready'],
+  },
+  {
+    name: 'the background holds the next poll, the foreground sends it at once; a poll on the wire finishes',
+    steps: [
+      'focus',
+      stillProcessing,
+      'background',
+      { wait: 60_000 },
+      'foreground',
+      'background',
+      stillProcessing,
+      { wait: 30_000 },
+      'foreground',
+      ready(VIDEO),
+    ],
+    polls: [0, 60_000, 90_000],
+    ends: ['q:ready'],
+  },
+  {
+    name: 'a retry that comes due in the background waits for the foreground',
+    steps: [
+      'focus',
+      stillProcessing,
+      { wait: S },
+      failed,
+      'background',
+      { wait: 30_000 },
+      'foreground',
+      ready(VIDEO),
+    ],
+    polls: [0, S, S + 30_000],
+    ends: ['q:ready'],
+  },
+  {
+    name: 'a disposed tracker starts nothing new: no retry, no focus step',
+    steps: [
+      'focus',
+      stillProcessing,
+      { wait: S },
+      failed,
+      'dispose',
+      { wait: 120_000 },
+      'focus',
+      { wait: 120_000 },
+    ],
+    polls: [0, S],
+    ends: ['q:processing'],
+  },
+  {
+    name: 'two chains of a record without an entry: the first 200 makes it "ready" for good',
+    steps: ['focus', 'focus', ready(VIDEO), stillProcessing, { wait: 120_000 }],
+    polls: [0, 0],
+    ends: ['q:ready'],
+  },
+])('a chain: $name', ({ steps, polls, ends }) => {
+  it('polls when it should, and ends as it should', async () => {
+    const { client, appActivity, tracker, listed, pollTimes } = setup([{ id: 'q', prompt: '' }]);
+    for (const step of steps) {
+      if (step === 'focus') tracker.fetchVideos();
+      else if (step === 'dispose') tracker.dispose();
+      else if (step === 'background' || step === 'foreground') {
+        appActivity.setActive(step === 'foreground');
+      } else if ('wait' in step) await advance(step.wait);
+      else client.answerFetch('q', step);
+      await settle();
+    }
+    expect(pollTimes).toEqual(polls);
+    expect(listed()).toEqual(ends);
   });
 });

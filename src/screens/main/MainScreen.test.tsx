@@ -61,7 +61,7 @@ describe('Main screen works', () => {
     expect(screen.getByTestId('works-strip')).toBeTruthy();
     expect(screen.getByTestId('works-loading')).toBeTruthy();
     expect(screen.queryByTestId(/^work-tile-/)).toBeNull();
-    expect(app.videoClient.fetched).toEqual(['a', 'b']);
+    expect(app.videoClient.fetched).toEqual(['b', 'a']);
 
     app.videoClient.answerFetch('b', stillProcessing);
     await tick();
@@ -173,7 +173,7 @@ describe('Main screen works', () => {
     await tick();
     await app.selectTab('ExploreScreen');
     await app.selectTab('MainScreen');
-    expect(app.videoClient.fetched).toEqual(['a', 'b', 'a']);
+    expect(app.videoClient.fetched).toEqual(['b', 'a', 'a']);
   });
 
   it.each([

@@ -16,7 +16,9 @@ interface OpensViewer {
 /**
  * What the Main and Works screens share about their works: a tracker of their
  * own, polled on every focus, whether the screen is in sight, and a tap that
- * opens a ready work in the viewer or shows the processing notice.
+ * opens a ready work in the viewer or shows the processing notice. Coming back
+ * to the app counts as focus for the screen in front: it alone hears of it,
+ * from its focus until it loses focus.
  */
 export function useScreenWorks(navigation: OpensViewer) {
   const services = useServices();
@@ -28,11 +30,20 @@ export function useScreenWorks(navigation: OpensViewer) {
       store: services.keyValueStore,
       log: services.log,
       pollQueue: services.pollQueue,
+      appActivity: services.appActivity,
     },
     { shown: focused },
   );
   const { fetchVideos } = works;
-  useFocusEffect(useCallback(() => fetchVideos(), [fetchVideos]));
+  const { appActivity } = services;
+  useFocusEffect(
+    useCallback(() => {
+      fetchVideos();
+      return appActivity.subscribe((active) => {
+        if (active) fetchVideos();
+      });
+    }, [fetchVideos, appActivity]),
+  );
 
   const [noticeShown, setNoticeShown] = useState(false);
   const hideNotice = useCallback(() => setNoticeShown(false), []);
