@@ -102,6 +102,12 @@ interface Chain {
   failures: number;
 }
 
+/** A chain waiting out its back-off: the retry that a focus step may bring forward. */
+interface PendingRetry {
+  chain: Chain;
+  timer: ReturnType<typeof setTimeout>;
+}
+
 const alwaysActive: AppActivity = { isActive: () => true, subscribe: () => () => {} };
 
 /** The per-screen poller of the stored works. Holds no React; the hook wraps it. */
@@ -126,6 +132,9 @@ export function createWorkTracker(deps: WorkTrackerDeps): WorkTracker {
   // Live chains per id. A record without an entry can have two (a focus while
   // its first poll is under way starts another).
   const liveChains = new Map<string, number>();
+  // Chains waiting out a back-off, by id: the user coming back to the screen
+  // should not have to wait out a minute's back-off before the work is asked for.
+  const retries = new Map<string, PendingRetry>();
   // Polls that came due in the background, in that order; sent as one batch
   // once the app is in front again.
   let held: Poll[] = [];
@@ -207,10 +216,22 @@ export function createWorkTracker(deps: WorkTrackerDeps): WorkTracker {
       return;
     }
     chain.failures += 1;
-    setTimeout(() => {
+    const id = chain.work.id;
+    const timer = setTimeout(() => {
+      if (retries.get(id)?.chain === chain) retries.delete(id);
       if (disposed) endChain(chain);
       else checkAndDownloadVideo(chain);
     }, retryDelay(chain.failures));
+    retries.set(id, { chain, timer });
+  }
+
+  /** The waiting retry of this work, taken off its timer to be sent now; none when none waits. */
+  function retryNow(id: string): Poll | undefined {
+    const pending = retries.get(id);
+    if (pending === undefined) return undefined;
+    retries.delete(id);
+    clearTimeout(pending.timer);
+    return () => poll(pending.chain);
   }
 
   /** Moves the received video into place and marks the entry ready; a missing video or a failed write changes nothing. */
@@ -289,7 +310,13 @@ export function createWorkTracker(deps: WorkTrackerDeps): WorkTracker {
       const id = videoIdText(record.id);
       if (!isPlainFileName(id)) continue;
       const state = map.get(id)?.state;
-      if (state === 'ready' || (state === 'processing' && liveChains.has(id))) continue;
+      if (state === 'ready') continue;
+      if (state === 'processing' && liveChains.has(id)) {
+        // A live chain gets no second one, but one waiting out a back-off goes now.
+        const retry = retryNow(id);
+        if (retry !== undefined) polls.push(retry);
+        continue;
+      }
       folder ??= files.documentsDirectory();
       polls.push(startChain({ id, prompt: record.prompt, path: videoFilePath(folder, id) }));
     }
