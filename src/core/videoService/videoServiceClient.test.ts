@@ -6,6 +6,7 @@ import { createFakeVideoFiles, type FakeVideoFiles } from '@/platform/files/fake
 import { fetchSend } from '@/platform/serviceHttp/fetchHttp';
 import type { ServiceRequest } from '@/platform/serviceHttp/types';
 import { createManualTimers } from '@/test/manualTimers';
+import { type Phone, phoneFetch } from '@/test/phoneFetch';
 
 import { defaultSettings } from '../../../config/settings';
 import {
@@ -246,6 +247,39 @@ describe('a silent connection', () => {
       expect(timers.pending).toBe(0);
       // One timer for each request, whatever it heard.
       expect(timers.armed).toBe(2);
+    },
+  );
+
+  // The silence watch aborts a create whose body stalls; on Android expo/fetch then resolves
+  // text() with the part that came, which must not become an answer without an identifier.
+  it.each<Phone>(['android', 'ios'])(
+    'fails a create whose body stalls past the silence, on %s’s fetch',
+    async (phone) => {
+      const timers = createManualTimers();
+      const fetchOnPhone = phoneFetch(nodeFetch, phone);
+      let answered = false;
+      const silent = clientFor({
+        silenceMs: SILENCE,
+        timers,
+        http: {
+          maxPollsInFlight: 5,
+          send: fetchSend(async (url, init) => {
+            const response = await fetchOnPhone(url, init);
+            answered = true;
+            return response;
+          }),
+        },
+      });
+      service.script('create', {
+        status: 200,
+        body: { videoQueryID: 'q-1', pad: 'x'.repeat(200) },
+        stall: 30,
+      });
+      const create = silent.createVideoQuery('a cat', 'Realistic');
+      // The status line has come: the watch waits for the rest of the body.
+      await until(() => answered);
+      timers.advance(SILENCE);
+      await expect(create).resolves.toEqual({ kind: 'Failed' });
     },
   );
 
