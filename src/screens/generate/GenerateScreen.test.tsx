@@ -1,6 +1,13 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, Keyboard, Modal, Platform, StyleSheet } from 'react-native';
+import {
+  AccessibilityInfo,
+  DeviceEventEmitter,
+  Keyboard,
+  Modal,
+  Platform,
+  StyleSheet,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createFakeVideoServiceClient } from '@/core/videoService/fakeVideoServiceClient';
@@ -429,7 +436,9 @@ describe('Generate tab', () => {
         node.type === Modal && node.props.visible !== false,
     ).length;
 
-  afterEach(() => jest.mocked(useSafeAreaInsets).mockRestore());
+  // The library's mock is a plain jest.fn: put its own answer back after a test that set one.
+  const libraryInsets = jest.mocked(useSafeAreaInsets).getMockImplementation()!;
+  afterEach(() => jest.mocked(useSafeAreaInsets).mockImplementation(libraryInsets));
 
   it('draws the sheet and the shield in the window, over the tab bar, which screen readers reach only once they close', async () => {
     const app = await openGenerateTab();
@@ -451,6 +460,40 @@ describe('Generate tab', () => {
     expect(screen.queryByTestId('generate-sheet')).toBeNull();
     expect(screen.getByTestId('tab-GenerateScreen')).toBeVisible();
     expect(screen.getByRole('tab', { name: /generate/i })).toBeTruthy();
+  });
+
+  it('takes TalkBack to the sheet’s title once it has slid in, each time it shows, and announces the shield', async () => {
+    const focus = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    focus.mockClear();
+    announce.mockClear();
+    const app = await openGenerateTab();
+    await tick(1000);
+    const focusedTitles = () =>
+      focus.mock.calls.map(([target, type]) => [
+        (target as unknown as { props: { children: unknown } }).props.children,
+        type,
+      ]);
+    expect(focusedTitles()).toEqual([['Generate Video', 'focus']]);
+    expect(screen.getByRole('header', { name: 'Generate Video' })).toBeTruthy();
+
+    // Renders while it shows move nothing; the next time it shows, the title is reached again.
+    fireEvent.changeText(screen.getByTestId('generate-prompt'), 'a comet');
+    await tick(1000);
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(pressBack(app.backButton)).not.toBe('system');
+    await app.revisit();
+    await tick(1000);
+    expect(focusedTitles()).toEqual([
+      ['Generate Video', 'focus'],
+      ['Generate Video', 'focus'],
+    ]);
+
+    // The shield has no title of its own: its name is announced.
+    expect(announce).not.toHaveBeenCalled();
+    await app.generate();
+    await tick(1000);
+    expect(announce.mock.calls).toEqual([['Generating...']]);
   });
 
   it('keeps the panel clear of the navigation bar, rises by what the keyboard covers as it changes, and drops back when it hides', async () => {
