@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import {
   AccessibilityInfo,
   DeviceEventEmitter,
+  Dimensions,
   Keyboard,
   Modal,
   Platform,
@@ -65,6 +66,15 @@ async function openGenerateTab({
     generate,
     revisit,
   };
+}
+
+const originalWindow = Dimensions.get('window');
+afterEach(() => Dimensions.set({ window: originalWindow, screen: originalWindow }));
+
+/** The app's window, as React Native reports it on a phone drawn edge to edge. */
+function setWindow(width: number, height: number) {
+  const window = { width, height, scale: 2.625, fontScale: 1 };
+  Dimensions.set({ window, screen: window });
 }
 
 const overlayShown = () =>
@@ -400,6 +410,7 @@ describe('Generate tab', () => {
   });
 
   it('pads the panel by what the keyboard covers of it, on the event each platform sends', async () => {
+    setWindow(390, 800);
     await openGenerateTab();
     const room = screen.getByTestId('generate-keyboard-room');
     const padding = () => StyleSheet.flatten(room.props.style).paddingBottom ?? 0;
@@ -498,6 +509,7 @@ describe('Generate tab', () => {
 
   it('keeps the panel clear of the navigation bar, rises by what the keyboard covers as it changes, and drops back when it hides', async () => {
     const NAV_BAR = 48;
+    setWindow(412, 915);
     jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 24, right: 0, bottom: NAV_BAR, left: 0 });
     await openGenerateTab();
     const room = screen.getByTestId('generate-keyboard-room');
@@ -526,5 +538,25 @@ describe('Generate tab', () => {
       }),
     );
     expect(padding()).toBe(NAV_BAR);
+  });
+
+  it('in the lower window of a split screen, pads by what the keyboard covers of that window', async () => {
+    // A 412 x 915 dp display split in two: the app has the lower 457 dp, which the
+    // navigation bar and the keyboard overlap. React Native's screenY is on the display.
+    const NAV_BAR = 48;
+    setWindow(412, 457);
+    jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 0, right: 0, bottom: NAV_BAR, left: 0 });
+    await openGenerateTab();
+    const room = screen.getByTestId('generate-keyboard-room');
+    const padding = () => StyleSheet.flatten(room.props.style).paddingBottom;
+    fireEvent(room, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 91, width: 412, height: 366 } },
+    });
+    act(() =>
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { screenX: 0, screenY: 915 - NAV_BAR - 290, width: 412, height: 290 },
+      }),
+    );
+    expect(padding()).toBe(290 + NAV_BAR);
   });
 });
