@@ -18,14 +18,11 @@ interface Geometry {
   bottom: number;
 }
 
-const android: Geometry[] = [];
-for (const [width, height] of [
-  [412, 915],
-  [360, 640],
-]) {
-  for (const bottom of [48, 24])
-    for (const top of [24, 48]) android.push({ width, height, top, bottom });
-}
+const android: Geometry[] = [412, 360].flatMap((width) =>
+  [48, 24].flatMap((bottom) =>
+    [24, 48].map((top) => ({ width, height: width === 412 ? 915 : 640, top, bottom })),
+  ),
+);
 // iPhones: a notch, the Dynamic Island (both with the home indicator), a home button.
 const ios: Geometry[] = [
   { width: 390, height: 844, top: 47, bottom: 34 },
