@@ -56,4 +56,3 @@ export function createTaskSlicer(
     },
   } satisfies TaskSlicer;
 }
-
