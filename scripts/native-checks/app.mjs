@@ -2,6 +2,7 @@
 // launch, and its build number.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 
 import { manifest } from '../../config/manifest.ts';
 import { expect, tags } from './project.mjs';
@@ -55,7 +56,7 @@ export const LARGE_SCREEN_CHECKS = [
     'Android 16 large screens keep the app upright: the activity is portrait and the application opts out of the restricted-resizability override (the app targets API 36)',
     (p) => {
       const catalog = readFileSync(
-        require.resolve('react-native/gradle/libs.versions.toml'),
+        join(dirname(require.resolve('react-native/package.json')), 'gradle/libs.versions.toml'),
         'utf8',
       );
       const targetSdk = catalog.match(/^targetSdk = "(\d+)"/m)?.[1];
