@@ -11,7 +11,8 @@
 //
 // Then 4 saves of 20 MB at once (bench/phone/concurrentSaves.ts), their tasks laid out on a
 // phone's frame clock (bench/phone/phoneLoop.ts: a timer runs at the next display frame, a native
-// completion at once): the longest task and the busiest 16.7 ms window of save work.
+// completion at once): the longest task, the busiest 16.7 ms window of save work and the most
+// save work one frame's timers ran back to back.
 //
 //   node bench/phone-engine.mjs [rounds]      (HERMES_BIN overrides ../shared/tools/hermes/hermes)
 import { execFileSync } from 'node:child_process';
@@ -110,7 +111,7 @@ try {
   });
   console.log(
     `\n${CONCURRENT.saves} saves of ${CONCURRENT.mb} MB at once, on a phone's frame clock, ${rounds} rounds, medians (worst):\n` +
-      'engine   work ms  frames  longest task ms  busiest 16.7 ms window, ms of save work',
+      'engine   work ms  frames  longest task ms  busiest 16.7 ms window, ms of save work  most in one frame, ms',
   );
   const together = {};
   for (const engine of ['hermes', 'node']) {
@@ -124,6 +125,7 @@ try {
     }
     const longest = results.map((r) => r.longestTaskMs);
     const busiest = results.map((r) => r.busiestWindowMs);
+    const frame = results.map((r) => r.busiestFrameMs);
     together[engine] = { longest: Math.max(...longest), busiest: Math.max(...busiest) };
     console.log(
       `${engine.padEnd(8)} ${median(results.map((r) => r.workMs))
@@ -132,7 +134,7 @@ try {
         .toFixed(0)
         .padStart(
           7,
-        )} ${`${median(longest).toFixed(0)} (${Math.max(...longest)})`.padStart(16)}  ${`${median(busiest).toFixed(1)} (${Math.max(...busiest).toFixed(1)})`.padStart(20)}`,
+        )} ${`${median(longest).toFixed(0)} (${Math.max(...longest)})`.padStart(16)}  ${`${median(busiest).toFixed(1)} (${Math.max(...busiest).toFixed(1)})`.padStart(20)}  ${`${median(frame).toFixed(0)} (${Math.max(...frame)})`.padStart(20)}`,
     );
   }
   const concurrentMet =

@@ -10,7 +10,7 @@ import { createVideoFiles } from '../../src/platform/files/index.native';
 import { createServiceHttp } from '../../src/platform/serviceHttp/index.native';
 import { completeNativeCallsWith, fileBytes, prepare } from './disk';
 import { isHermes, say } from './host';
-import { busiestWindow, createPhoneLoop, FRAME_MS } from './phoneLoop';
+import { busiestFrame, busiestWindow, createPhoneLoop, FRAME_MS } from './phoneLoop';
 
 declare const BENCH_MB: number;
 declare const BENCH_SAVES: number;
@@ -93,6 +93,7 @@ function main() {
         tasks: loop.tasks.length,
         longestTaskMs: longest,
         busiestWindowMs: busiestWindow(loop.tasks, FRAME_MS),
+        busiestFrameMs: busiestFrame(loop.tasks),
       }),
     );
   });

@@ -21,6 +21,8 @@ export interface TaskRecord {
   /** On the frame clock, ms. */
   start: number;
   ms: number;
+  /** The frame whose timers it ran (0 for a native completion between frames). */
+  frame: number;
 }
 
 export function createPhoneLoop() {
@@ -53,12 +55,12 @@ export function createPhoneLoop() {
   };
 
   /** Runs `run` as one task of the engine; `then` follows once its microtasks are done. */
-  function runTask(run: () => void, then: () => void) {
+  function runTask(run: () => void, frame: number, then: () => void) {
     const started = Date.now();
     run();
     nextEngineTask(() => {
       const ms = Date.now() - started;
-      tasks.push({ start: clock, ms });
+      tasks.push({ start: clock, ms, frame });
       clock += ms;
       then();
     });
@@ -68,7 +70,7 @@ export function createPhoneLoop() {
   function drive(done: () => void) {
     const step = () => {
       const completion = native.shift();
-      if (completion) return runTask(completion, step);
+      if (completion) return runTask(completion, 0, step);
       if (timers.length === 0) return done();
       // The next frame at which a timer is due (strictly after its due time, as doFrame takes).
       const earliest = Math.min(...timers.map((timer) => timer.due));
@@ -84,7 +86,7 @@ export function createPhoneLoop() {
       const next = () => {
         const timer = batch[i];
         i += 1;
-        if (timer) runTask(timer.run, next);
+        if (timer) runTask(timer.run, frames, next);
         else step();
       };
       next();
@@ -101,6 +103,15 @@ export function createPhoneLoop() {
       return frames;
     },
   };
+}
+
+/** The most task time one frame's timers took, back to back. */
+export function busiestFrame(tasks: readonly TaskRecord[]): number {
+  const perFrame = new Map<number, number>();
+  for (const task of tasks) {
+    if (task.frame > 0) perFrame.set(task.frame, (perFrame.get(task.frame) ?? 0) + task.ms);
+  }
+  return Math.max(0, ...perFrame.values());
 }
 
 /** The most task time that falls within any window of `windowMs` on the frame clock. */
