@@ -109,6 +109,8 @@ export default tseslint.config(
     ignores: [
       'node_modules/',
       'dist/',
+      // Browser tests' own builds (E2E_OUT_DIR=dist-<branch>).
+      'dist-*/',
       '.expo/',
       'android/',
       'ios/',

@@ -9,6 +9,11 @@
 // HermesInternal.getInstrumentedStats(); node: process.memoryUsage()), the
 // simulated disk's bytes left out. Medians over the rounds.
 //
+// Then 4 saves of 20 MB at once (bench/phone/concurrentSaves.ts), their tasks laid out on a
+// phone's frame clock (bench/phone/phoneLoop.ts: a timer runs at the next display frame, a native
+// completion at once): the longest task, the busiest 16.7 ms window of save work and the most
+// save work one frame's timers ran back to back.
+//
 //   node bench/phone-engine.mjs [rounds]      (HERMES_BIN overrides ../shared/tools/hermes/hermes)
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -21,6 +26,8 @@ const ROOT = resolve(import.meta.dirname, '..');
 const SIZES_MB = [20, 50, 100];
 const rounds = Number(process.argv[2] ?? 3);
 const GOAL_TASK_MS = 16;
+const CONCURRENT = { saves: 4, mb: 20 };
+const GOAL_WINDOW_MS = 12;
 
 if (!existsSync(HERMES)) {
   console.log(`no Hermes VM at ${HERMES}: set HERMES_BIN to run this bench`);
@@ -35,17 +42,19 @@ const median = (values) => {
 };
 const mib = (bytes) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
 
+const PHONE_ALIASES = {
+  'expo-file-system/legacy': join(ROOT, 'bench/phone/disk.ts'),
+  'expo-file-system': join(ROOT, 'bench/phone/disk.ts'),
+  'react-native': join(ROOT, 'bench/phone/reactNative.ts'),
+  'expo/fetch': join(ROOT, 'bench/phone/expoFetch.ts'),
+};
+
 async function bundleFor(mb) {
   return bundleForHermes({
     entry: join(ROOT, 'bench/phone/entry.ts'),
     out: join(work, `phone-${mb}.hbc`),
     define: { BENCH_MB: String(mb) },
-    alias: {
-      'expo-file-system/legacy': join(ROOT, 'bench/phone/disk.ts'),
-      'expo-file-system': join(ROOT, 'bench/phone/disk.ts'),
-      'react-native': join(ROOT, 'bench/phone/reactNative.ts'),
-      'expo/fetch': join(ROOT, 'bench/phone/expoFetch.ts'),
-    },
+    alias: PHONE_ALIASES,
   });
 }
 
@@ -92,6 +101,46 @@ try {
   }
   console.log(
     `\ngoal: no task longer than ${GOAL_TASK_MS} ms on Hermes at any size: ${met ? 'met' : 'NOT met'}`,
+  );
+
+  const concurrent = await bundleForHermes({
+    entry: join(ROOT, 'bench/phone/concurrentSaves.ts'),
+    out: join(work, 'concurrent.hbc'),
+    define: { BENCH_MB: String(CONCURRENT.mb), BENCH_SAVES: String(CONCURRENT.saves) },
+    alias: PHONE_ALIASES,
+  });
+  console.log(
+    `\n${CONCURRENT.saves} saves of ${CONCURRENT.mb} MB at once, on a phone's frame clock, ${rounds} rounds, medians (worst):\n` +
+      'engine   work ms  frames  longest task ms  busiest 16.7 ms window, ms of save work  most in one frame, ms',
+  );
+  const together = {};
+  for (const engine of ['hermes', 'node']) {
+    const results = [];
+    for (let r = 0; r < rounds; r += 1) {
+      results.push(
+        engine === 'hermes'
+          ? run(HERMES, [concurrent.hbc])
+          : run(process.execPath, [concurrent.js]),
+      );
+    }
+    const longest = results.map((r) => r.longestTaskMs);
+    const busiest = results.map((r) => r.busiestWindowMs);
+    const frame = results.map((r) => r.busiestFrameMs);
+    together[engine] = { longest: Math.max(...longest), busiest: Math.max(...busiest) };
+    console.log(
+      `${engine.padEnd(8)} ${median(results.map((r) => r.workMs))
+        .toFixed(0)
+        .padStart(7)} ${median(results.map((r) => r.frames))
+        .toFixed(0)
+        .padStart(
+          7,
+        )} ${`${median(longest).toFixed(0)} (${Math.max(...longest)})`.padStart(16)}  ${`${median(busiest).toFixed(1)} (${Math.max(...busiest).toFixed(1)})`.padStart(20)}  ${`${median(frame).toFixed(0)} (${Math.max(...frame)})`.padStart(20)}`,
+    );
+  }
+  const concurrentMet =
+    together.hermes.longest <= GOAL_TASK_MS && together.hermes.busiest <= GOAL_WINDOW_MS;
+  console.log(
+    `goal: no task over ${GOAL_TASK_MS} ms and no window over ${GOAL_WINDOW_MS} ms of save work on Hermes: ${concurrentMet ? 'met' : 'NOT met'}`,
   );
 
   const { js, hbc } = await bundleForHermes({

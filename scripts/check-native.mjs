@@ -15,7 +15,12 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
 import { makeBlankApp } from './lib/blankApp.mjs';
-import { LAUNCH_CHECKS, LOOK_CHECKS, VERSION_CHECKS } from './native-checks/app.mjs';
+import {
+  LARGE_SCREEN_CHECKS,
+  LAUNCH_CHECKS,
+  LOOK_CHECKS,
+  VERSION_CHECKS,
+} from './native-checks/app.mjs';
 import { BACKUP_CHECKS } from './native-checks/backup.mjs';
 import { BUNDLE_CHECKS, mb, phoneBundle, twins } from './native-checks/bundles.mjs';
 import { CONFIG_CHECKS } from './native-checks/config.mjs';
@@ -43,6 +48,7 @@ const PROJECT_CHECKS = [
   ...PERMISSION_CHECKS,
   ...BACKUP_CHECKS,
   ...LOOK_CHECKS,
+  ...LARGE_SCREEN_CHECKS,
   ...VERSION_CHECKS,
   ...CONFIG_CHECKS,
   ...DOWNLOADER_CHECKS,

@@ -31,8 +31,13 @@ export function fileBytes(path: string): Uint8Array[] | undefined {
   return files.get(path)?.pieces;
 }
 
-// Native async calls come back in a task of their own.
-const task = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// Native async calls come back in a task of their own (the bench of several saves hands in its
+// phone loop's queue of native completions).
+let nativeTask: (run: () => void) => void = (run) => setTimeout(run, 0);
+export function completeNativeCallsWith(queue: (run: () => void) => void) {
+  nativeTask = queue;
+}
+const task = () => new Promise<void>((resolve) => nativeTask(resolve));
 const pathOf = (uri: string) => decodeURIComponent(uri.replace(/^file:\/\//, ''));
 
 export const documentDirectory = 'file:///data/user/0/com.tavry/files/';

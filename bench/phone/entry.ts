@@ -84,7 +84,7 @@ async function main() {
 
   const files = createVideoFiles();
   const path = `${files.documentsDirectory()}/bench.mp4`;
-  const never = { setTimeout: () => 0, clearTimeout: () => {} };
+  const never = { setTimeout: () => 0, clearTimeout: () => {}, now: () => Date.now() };
   const client = createVideoServiceClient({
     baseAddress: 'http://svc/videoai/v1/texttovideo',
     token: 'bench',

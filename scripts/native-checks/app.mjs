@@ -1,7 +1,13 @@
 // The app itself on both phones: the component each starts, how it looks at
 // launch, and its build number.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+
 import { manifest } from '../../config/manifest.ts';
-import { expect } from './project.mjs';
+import { expect, tags } from './project.mjs';
+
+const require = createRequire(import.meta.url);
 
 export const LAUNCH_CHECKS = [
   [
@@ -40,6 +46,34 @@ export const LOOK_CHECKS = [
         p.infoPlist.ExpoLocalization_supportsRTL === false &&
           /<string name="ExpoLocalization_supportsRTL"[^>]*>false<\/string>/.test(strings),
         `iOS ${p.infoPlist.ExpoLocalization_supportsRTL}; ${strings.match(/.*supportsRTL.*/)?.[0]}`,
+      );
+    },
+  ],
+];
+
+export const LARGE_SCREEN_CHECKS = [
+  [
+    'Android 16 large screens keep the app upright: the activity is portrait and the application opts out of the restricted-resizability override (the app targets API 36)',
+    (p) => {
+      const catalog = readFileSync(
+        join(dirname(require.resolve('react-native/package.json')), 'gradle/libs.versions.toml'),
+        'utf8',
+      );
+      const targetSdk = catalog.match(/^targetSdk = "(\d+)"/m)?.[1];
+      const activity = tags(p.manifest, 'activity').find((tag) => tag.includes('.MainActivity'));
+      const application = p.manifest.slice(
+        p.manifest.indexOf('<application'),
+        p.manifest.indexOf('</application>'),
+      );
+      const optOut = tags(application, 'property').filter((tag) =>
+        tag.includes('android:name="android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY"'),
+      );
+      return expect(
+        targetSdk === '36' &&
+          activity?.includes('android:screenOrientation="portrait"') === true &&
+          optOut.length === 1 &&
+          optOut[0].includes('android:value="true"'),
+        `targetSdk ${targetSdk}; ${activity?.match(/android:screenOrientation="[^"]*"/)?.[0]}; ${optOut.join(' ') || 'no opt-out property'}`,
       );
     },
   ],

@@ -18,10 +18,11 @@ afterEach(() => {
   jest.mocked(useSafeAreaInsets).mockReset();
 });
 
-/** A tall phone (412 × 915 points), on Android with a 48 dp three-button navigation bar. */
+/** A tall phone (412 × 915 points); on Android with a 48 dp three-button bar or a 24 dp gesture bar. */
 const WIDTH = 412;
 const FULL = 915;
 const NAV_BAR = 48;
+const GESTURE_BAR = 24;
 const HOME_INDICATOR = 34;
 
 function layOut(windowHeight: number, insetBottom: number) {
@@ -39,13 +40,14 @@ const IOS = { top: 88, height: 8.1, pad: [3, 1.2] } as const;
 const ANDROID = { top: 92, height: 8.2, pad: [3.5, 1.8] } as const;
 
 // Window height, bottom inset, and the height the bar's proportions are taken of: the window on
-// iOS; on Android the height above the navigation bar, whether the reported window counts that
-// bar (Android 15 and later) or leaves it out (before 15).
+// iOS; on Android the height above the navigation bar. The app is edge to edge on every Android
+// version (edgeToEdgeEnabled in gradle.properties), so the window React Native reports counts
+// that bar on Android 14 as on 15 and later.
 const cases = {
   ios: [['the window above the home indicator', FULL, HOME_INDICATOR, FULL, IOS]],
   android: [
-    ['the height above the bar, Android 15+', FULL, NAV_BAR, FULL - NAV_BAR, ANDROID],
-    ['the height above the bar, before 15', FULL - NAV_BAR, NAV_BAR, FULL - NAV_BAR, ANDROID],
+    ['the height above a three-button bar', FULL, NAV_BAR, FULL - NAV_BAR, ANDROID],
+    ['the height above a gesture bar', FULL, GESTURE_BAR, FULL - GESTURE_BAR, ANDROID],
   ],
 } as const;
 

@@ -45,12 +45,15 @@ export function tabBarFrame(scale: Scale, isIOS: boolean) {
 }
 
 /**
- * The scale the bar is laid out on. Android draws the app edge to edge, under a navigation bar
- * that takes every touch on it (48 dp with three buttons), and from Android 15 the window
- * height it reports includes that bar; before 15 it leaves the bar out. So on Android the
- * proportions are taken of the app's own frame less its bottom inset, which is the height the
- * app can use on every version. iOS keeps the window (its bar ends above the home indicator), and
-so does the web build.
+ * The scale the bar is laid out on. Android draws the app edge to edge on every version, not only
+ * from 15: `edgeToEdgeEnabled=true` in the generated gradle.properties becomes the build's
+ * IS_EDGE_TO_EDGE_ENABLED, which turns React Native's edge-to-edge flag on at start-up, and the
+ * activity then calls `enableEdgeToEdge()` (WindowUtil.kt). With the flag on, the window size
+ * React Native reports is the window's whole bounds, system bars included (DeviceInfoModule.kt,
+ * WindowMetricsCalculator), on Android 14 as on 15. So the window runs under the navigation bar,
+ * which takes every touch on it (48 dp with three buttons, 24 dp for the gesture handle), and the
+ * proportions are taken of the app's own frame less its bottom inset: the height the app can use.
+ * iOS keeps the window (its bar ends above the home indicator), and so does the web build.
  */
 export function tabBarScale(
   window: Scale,

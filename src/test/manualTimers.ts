@@ -25,13 +25,18 @@ export function createManualTimers() {
     clearTimeout(handle) {
       due.delete(handle as number);
     },
+    now: () => now,
     advance(ms) {
-      now += ms;
-      for (const [id, timer] of [...due].sort((a, b) => a[1].at - b[1].at)) {
-        if (timer.at > now) break;
-        due.delete(id);
-        timer.run();
+      const until = now + ms;
+      // In time order, each at its own moment; a timer one of them sets runs too when it is due.
+      for (;;) {
+        const next = [...due].sort((a, b) => a[1].at - b[1].at)[0];
+        if (!next || next[1].at > until) break;
+        due.delete(next[0]);
+        now = Math.max(now, next[1].at);
+        next[1].run();
       }
+      now = until;
     },
     get armed() {
       return armed;

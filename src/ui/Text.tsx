@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, type Ref } from 'react';
 import {
   Text as RNText,
   TextInput as RNTextInput,
@@ -7,8 +7,11 @@ import {
   type TextProps,
 } from 'react-native';
 
+/** What a ref to a `Text` holds: the native text, e.g. for a screen reader's focus. */
+export type TextHandle = RNText;
+
 /** Text that never follows the system's font-size setting. */
-export function Text(props: TextProps) {
+export function Text(props: TextProps & { ref?: Ref<RNText> }) {
   return <RNText {...props} allowFontScaling={false} />;
 }
 

@@ -1,9 +1,9 @@
 import ExpoModulesCore
 
 // Apple's storage guidelines ask that data the app can download again stay out of
-// iCloud and device backups; the flag lives on the file itself, so it is set on
-// each file once it is in its final place (a move onto a path replaces the file
-// that was there, flag and all).
+// iCloud and device backups. The flag lives on the file itself: the app sets it on
+// each finished temporary file, and the move into place (a rename) takes it along,
+// while the file it replaces goes, flag and all.
 public final class BackupExclusionModule: Module {
   public func definition() -> ModuleDefinition {
     Name("TavryBackupExclusion")

@@ -1,9 +1,15 @@
 import type { VideoWriter } from '@/platform/files/types';
 import type { PieceReader } from '@/platform/serviceHttp/types';
 
-import { createTaskSlicer } from './taskSlices';
+import { createTaskSlicer, type TaskSlicer } from './taskSlices';
 import { VideoAnswerScanner, type VideoAnswerVerdict } from './videoAnswerScanner';
 import type { ReceivedVideo } from './videoServiceTypes';
+
+/**
+ * Every save in the app takes its turns here: one budget and one turn for all the answers
+ * being decoded at once (each new tracker fetches and writes every stored video again).
+ */
+const saves = createTaskSlicer();
 
 export interface VideoAnswerReceipt {
   verdict: VideoAnswerVerdict;
@@ -19,14 +25,15 @@ export interface VideoAnswerReceipt {
  * end still fails the request: `pieces` throwing rejects this, with the
  * temporary file already removed.
  *
- * A phone's file reads and writes are synchronous, so without `nextSlice` the
+ * A phone's file reads and writes are synchronous, so without `slicer` the
  * whole answer would be decoded in one task: touches and rendering would wait
- * for seconds. Between pieces it hands the thread back now and then.
+ * for seconds. Between pieces it hands the thread back now and then, on the
+ * budget and the turns it shares with every other save.
  */
 export async function receiveVideoAnswer(
   pieces: PieceReader,
   open: () => Promise<VideoWriter>,
-  nextSlice: () => Promise<void> = createTaskSlicer(),
+  slicer: TaskSlicer = saves,
 ): Promise<VideoAnswerReceipt> {
   const scanner = new VideoAnswerScanner();
   let writer: VideoWriter | null = null;
@@ -50,25 +57,31 @@ export async function receiveVideoAnswer(
     }
   };
 
-  // One write at a time, on its way while the next piece is read and decoded
-  // (the decoder keeps the bytes of its previous piece intact meanwhile).
+  // One write at a time, on its way while the next piece is read.
   let writing: Promise<void> = Promise.resolve();
+  slicer.begin();
   try {
     for (let piece = await pieces.read(); piece; piece = await pieces.read()) {
-      const bytes = scanner.push(piece);
       await writing;
+      // Asked right before the piece is decoded and its write begun, with no await
+      // between (a phone's write is synchronous): the other saves run at this save's
+      // awaits and may have spent the budget meanwhile.
+      for (let turn = slicer.next(); turn; turn = slicer.next()) await turn;
+      const bytes = scanner.push(piece);
       if (scanner.restarted) {
         writeFailed = false;
-        await dropWriter();
+        // The first video member sets it too; then there is nothing to drop, and no await.
+        if (writer) await dropWriter();
       }
       writing = bytes.length > 0 ? write(bytes) : Promise.resolve();
-      await nextSlice();
     }
     await writing;
   } catch (error) {
     await writing;
     await Promise.all([dropWriter(), pieces.cancel()]);
     throw error;
+  } finally {
+    slicer.end();
   }
 
   const verdict = scanner.finish();

@@ -1,11 +1,14 @@
 export interface Timers {
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
+  /** Milliseconds, on the clock the timers run by. */
+  now(): number;
 }
 
 export const systemTimers: Timers = {
   setTimeout: (run, ms) => setTimeout(run, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  now: () => Date.now(),
 };
 
 /**
@@ -20,25 +23,33 @@ export interface SilenceWatch {
   stop(): void;
 }
 
+/**
+ * One timer per request, however many signs of life arrive (iOS's downloader
+ * reports every piece it writes): `heard` only notes the time, and the pending
+ * timer, when it fires, waits again for what is left of the silence since then.
+ */
 export function watchSilence(ms: number, timers: Timers = systemTimers): SilenceWatch {
   const controller = new AbortController();
+  let lastHeard = timers.now();
   let handle: unknown = null;
-  let stopped = false;
-  const arm = () => {
-    if (handle !== null) timers.clearTimeout(handle);
+  const waitFor = (delay: number) => {
     handle = timers.setTimeout(() => {
+      const left = lastHeard + ms - timers.now();
+      if (left > 0) {
+        waitFor(left);
+        return;
+      }
       handle = null;
-      if (!stopped) controller.abort();
-    }, ms);
+      controller.abort();
+    }, delay);
   };
-  arm();
+  waitFor(ms);
   return {
     signal: controller.signal,
     heard: () => {
-      if (!stopped) arm();
+      if (handle !== null) lastHeard = timers.now();
     },
     stop: () => {
-      stopped = true;
       if (handle !== null) timers.clearTimeout(handle);
       handle = null;
     },

@@ -1,10 +1,12 @@
 import { systemEventLoop } from '@/platform/eventLoop';
 import { fixtureBytes } from '@/platform/files/contract';
 import { createFakeVideoFiles } from '@/platform/files/fake';
+import type { VideoWriter } from '@/platform/files/types';
 import type { PieceReader } from '@/platform/serviceHttp/types';
+import { createFrameLoop } from '@/test/frameLoop';
 
 import { receiveVideoAnswer } from './receiveVideo';
-import { createTaskSlicer } from './taskSlices';
+import { createTaskSlicer, SLICE_MS, type TaskSlicer } from './taskSlices';
 
 /** A clock the test moves, and an event loop whose turns are counted. */
 function manualLoop() {
@@ -17,6 +19,11 @@ function manualLoop() {
   });
 }
 
+/** What a save does between its pieces. */
+async function nextPiece(slicer: TaskSlicer) {
+  for (let turn = slicer.next(); turn; turn = slicer.next()) await turn;
+}
+
 it.each([
   // [ms each piece of work takes, pieces, turns given away]
   [1, 30, 3],
@@ -25,11 +32,13 @@ it.each([
   [25, 3, 3],
 ])('work of %i ms a piece, %i pieces, gives the thread away %i times', async (ms, n, turns) => {
   const loop = manualLoop();
-  const nextSlice = createTaskSlicer(loop, 10);
+  const slicer = createTaskSlicer(loop, 10);
+  slicer.begin();
   for (let i = 0; i < n; i += 1) {
     loop.time += ms;
-    await nextSlice();
+    await nextPiece(slicer);
   }
+  slicer.end();
   expect(loop.turns).toBe(turns);
 });
 
@@ -67,7 +76,7 @@ it('an answer read without waiting, as the phones read it, leaves turns to timer
   };
   // Each piece takes 4 ms on this clock: a turn every third piece.
   let time = 0;
-  const nextSlice = createTaskSlicer(
+  const slicer = createTaskSlicer(
     { now: () => (time += 4), nextTask: systemEventLoop.nextTask },
     10,
   );
@@ -75,7 +84,7 @@ it('an answer read without waiting, as the phones read it, leaves turns to timer
   const receipt = await receiveVideoAnswer(
     pieces,
     () => files.openVideoWriter('/documents/w.mp4'),
-    nextSlice,
+    slicer,
   );
   running = false;
   await receipt.video!.save();
@@ -86,4 +95,109 @@ it('an answer read without waiting, as the phones read it, leaves turns to timer
   // Without the turns the timer would not run at all until the answer is done.
   const turnsDuringRead = seen.at(-1)! - seen[0]!;
   expect(turnsDuringRead).toBeGreaterThanOrEqual(Math.floor(seen.length / 3) - 1);
+});
+
+describe('four saves at once, on a loop stepped a frame at a time', () => {
+  const SAVES = 4;
+  const PIECE = 3 * 1024;
+  const video = fixtureBytes(40 * PIECE, 7);
+  const answer = new TextEncoder().encode(
+    JSON.stringify({ base64EncodedVideo: Buffer.from(video).toString('base64') }),
+  );
+
+  /** The answer in pieces, read at once as a phone reads its downloaded file. */
+  function piecesOf(): PieceReader {
+    let at = 0;
+    return {
+      read: async () => {
+        if (at >= answer.length) return null;
+        at += PIECE;
+        return answer.slice(at - PIECE, at);
+      },
+      cancel: async () => {},
+    };
+  }
+
+  // One budget for all: a frame holds it and at most the one piece begun within it.
+  it.each([3, 10, 1])(
+    'pieces of %i ms: no frame holds more save work than the budget and one piece, and every save goes on',
+    async (pieceMs) => {
+      const loop = createFrameLoop();
+      const slicer = createTaskSlicer(loop, SLICE_MS);
+      const files = createFakeVideoFiles();
+      // The frames in which each save wrote a piece.
+      const wrote: number[][] = Array.from({ length: SAVES }, () => []);
+      // A piece's work is done as the save writes it; the first piece's as the file opens,
+      // which its write waits for.
+      const piece = (save: number) => {
+        loop.work(pieceMs);
+        wrote[save]!.push(loop.frames.length);
+      };
+      const open = (save: number) => (): Promise<VideoWriter> => {
+        piece(save);
+        return files.openVideoWriter(`/documents/v${save}.mp4`).then((writer) => {
+          let first = true;
+          return {
+            ...writer,
+            write: (bytes) => {
+              if (!first) piece(save);
+              first = false;
+              return writer.write(bytes);
+            },
+          };
+        });
+      };
+      let finished = 0;
+      const saves = Array.from({ length: SAVES }, (_, save) =>
+        receiveVideoAnswer(piecesOf(), open(save), slicer).then(async (receipt) => {
+          await receipt.video!.save();
+          finished += 1;
+        }),
+      );
+      await loop.settle();
+      while (finished < SAVES) {
+        expect(loop.waiting).toBeGreaterThan(0);
+        await loop.frame();
+      }
+      await Promise.all(saves);
+
+      expect(Math.max(...loop.frames)).toBeLessThanOrEqual(SLICE_MS + pieceMs);
+      for (let save = 0; save < SAVES; save += 1) {
+        const stored = files.stored.get(`/documents/v${save}.mp4`)!;
+        expect(Buffer.compare(Buffer.from(stored), Buffer.from(video))).toBe(0);
+        // Between two of its pieces, a save waits no more frames than there are saves.
+        const frames = wrote[save]!;
+        const gaps = frames.slice(1).map((frame, i) => frame - frames[i]!);
+        expect(Math.max(...gaps)).toBeLessThanOrEqual(SAVES);
+      }
+    },
+  );
+
+  it('four slicers of their own would run four budgets back to back in one frame', async () => {
+    const loop = createFrameLoop();
+    const files = createFakeVideoFiles();
+    let finished = 0;
+    const saves = Array.from({ length: SAVES }, (_, save) =>
+      receiveVideoAnswer(
+        piecesOf(),
+        () => {
+          loop.work(3);
+          return files.openVideoWriter(`/documents/v${save}.mp4`).then((writer) => {
+            let first = true;
+            const write = (bytes: Uint8Array) => {
+              if (!first) loop.work(3);
+              first = false;
+              return writer.write(bytes);
+            };
+            return { ...writer, write };
+          });
+        },
+        createTaskSlicer(loop, SLICE_MS),
+      ).then(() => (finished += 1)),
+    );
+    await loop.settle();
+    while (finished < SAVES) await loop.frame();
+    await Promise.all(saves);
+    expect(Math.max(...loop.frames)).toBeGreaterThan(3 * SLICE_MS);
+  });
 });

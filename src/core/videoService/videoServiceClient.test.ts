@@ -4,7 +4,9 @@
 import { fixtureBytes } from '@/platform/files/contract';
 import { createFakeVideoFiles, type FakeVideoFiles } from '@/platform/files/fake';
 import { fetchSend } from '@/platform/serviceHttp/fetchHttp';
+import type { ServiceRequest } from '@/platform/serviceHttp/types';
 import { createManualTimers } from '@/test/manualTimers';
+import { type Phone, phoneFetch } from '@/test/phoneFetch';
 
 import { defaultSettings } from '../../../config/settings';
 import {
@@ -216,50 +218,110 @@ describe('answers', () => {
 describe('a silent connection', () => {
   const SILENCE = 60_000;
 
-  // The timer starts with the request and again at each sign of life: the
-  // status line and every piece of the body.
+  // The silence runs from the request's start and again from each sign of life: the status
+  // line and every piece of the body.
   it.each<[string, FaultAnswer, number]>([
-    ['no answer at all', { hang: true }, 1],
-    ['an answer that stops midway', { ...ready('AAAAIGZ0eXA='), stall: 10 }, 3],
-  ])('fails a request with %s once it has been silent for the setting', async (_, answer, arms) => {
-    const timers = createManualTimers();
-    const silent = clientFor({ silenceMs: SILENCE, timers });
-    service.script('create', answer);
-    service.script('fetch', answer);
-    const create = silent.createVideoQuery('a cat', 'Realistic');
-    const poll = silent.fetchVideoQuery('q-1', into('q-1'));
-    await service.waitForRequests(2);
-    await until(() => timers.armed >= 2 * arms);
-    timers.advance(SILENCE - 1);
-    let settledYet = false;
-    void Promise.race([create, poll]).then(() => (settledYet = true));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(settledYet).toBe(false);
-    timers.advance(1);
-    await expect(create).resolves.toEqual({ kind: 'Failed' });
-    await expect(poll).resolves.toEqual({ kind: 'Failed' });
-    expect(names()).toEqual([]);
-    expect(timers.pending).toBe(0);
-  });
+    ['no answer at all', { hang: true }, 0],
+    ['an answer that stops midway', { ...ready('AAAAIGZ0eXA='), stall: 10 }, 1],
+  ])(
+    'fails a request with %s once it has been silent for the setting',
+    async (_, answer, pieces) => {
+      const timers = createManualTimers();
+      const heard = heardPieces();
+      const silent = clientFor({ silenceMs: SILENCE, timers, http: heard.http });
+      service.script('create', answer);
+      service.script('fetch', answer);
+      const create = silent.createVideoQuery('a cat', 'Realistic');
+      const poll = silent.fetchVideoQuery('q-1', into('q-1'));
+      await service.waitForRequests(2);
+      await until(() => heard.count >= 2 * pieces);
+      timers.advance(SILENCE - 1);
+      let settledYet = false;
+      void Promise.race([create, poll]).then(() => (settledYet = true));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(settledYet).toBe(false);
+      timers.advance(1);
+      await expect(create).resolves.toEqual({ kind: 'Failed' });
+      await expect(poll).resolves.toEqual({ kind: 'Failed' });
+      expect(names()).toEqual([]);
+      expect(timers.pending).toBe(0);
+      // One timer for each request, whatever it heard.
+      expect(timers.armed).toBe(2);
+    },
+  );
+
+  // The silence watch aborts a create whose body stalls; on Android expo/fetch then resolves
+  // text() with the part that came, which must not become an answer without an identifier.
+  it.each<Phone>(['android', 'ios'])(
+    'fails a create whose body stalls past the silence, on %s’s fetch',
+    async (phone) => {
+      const timers = createManualTimers();
+      const fetchOnPhone = phoneFetch(nodeFetch, phone);
+      let answered = false;
+      const silent = clientFor({
+        silenceMs: SILENCE,
+        timers,
+        http: {
+          maxPollsInFlight: 5,
+          send: fetchSend(async (url, init) => {
+            const response = await fetchOnPhone(url, init);
+            answered = true;
+            return response;
+          }),
+        },
+      });
+      service.script('create', {
+        status: 200,
+        body: { videoQueryID: 'q-1', pad: 'x'.repeat(200) },
+        stall: 30,
+      });
+      const create = silent.createVideoQuery('a cat', 'Realistic');
+      // The status line has come: the watch waits for the rest of the body.
+      await until(() => answered);
+      timers.advance(SILENCE);
+      await expect(create).resolves.toEqual({ kind: 'Failed' });
+    },
+  );
 
   it('never cuts an answer that keeps delivering, however long it takes in all', async () => {
     const timers = createManualTimers();
-    const slow = clientFor({ silenceMs: SILENCE, timers });
+    const heard = heardPieces();
+    const slow = clientFor({ silenceMs: SILENCE, timers, http: heard.http });
     const text = JSON.stringify({ base64EncodedVideo: 'AAAAIGZ0eXBtcDQy' });
     const channel = pieceChannel();
     service.script({ fetch: 'q-1' }, { status: 200, pieces: channel.pieces() });
     const outcome = slow.fetchVideoQuery('q-1', into('q-1'));
     for (let at = 0; at < text.length; at += 8) {
-      const armedBefore = timers.armed;
+      const heardBefore = heard.count;
       channel.give(text.slice(at, at + 8));
       // Each piece that arrives starts the silence over: most of it may pass between pieces.
-      await until(() => timers.armed > armedBefore);
+      await until(() => heard.count > heardBefore);
       timers.advance(SILENCE - 1);
     }
     channel.give(null);
     expect(await settled(await outcome)).toEqual({ kind: 'VideoReady', video: 'AAAAIGZ0eXBtcDQy' });
   });
 });
+
+/** The node fetch stack, counting the pieces of answers it hands on (each a sign of life). */
+function heardPieces() {
+  const send = fetchSend(nodeFetch);
+  const counted = {
+    count: 0,
+    http: {
+      maxPollsInFlight: 5,
+      send: (url: string, request: ServiceRequest) =>
+        send(url, {
+          ...request,
+          onProgress: () => {
+            counted.count += 1;
+            request.onProgress();
+          },
+        }),
+    },
+  };
+  return counted;
+}
 
 /** Pieces the test hands to the service one by one; null ends the body. */
 function pieceChannel() {

@@ -103,15 +103,24 @@ describe(`video files on ${Platform.OS}`, () => {
 });
 
 describe(`backups on ${Platform.OS}`, () => {
-  it('flag each video in its final place, again whenever it is written again', async () => {
+  it('flag each video before it moves into place, so it is never there unflagged, again whenever it is written again', async () => {
     const files = createVideoFiles();
     const path = `${files.documentsDirectory()}/12.mp4`;
+    // Whether each file that came to the path was flagged as it arrived.
+    const arrivedFlagged: boolean[] = [];
+    const set = disk.files.set.bind(disk.files);
+    const arrivals = jest.spyOn(disk.files, 'set').mockImplementation((at, bytes) => {
+      if (at === path) arrivedFlagged.push(mockFlagged.has(bytes));
+      return set(at, bytes);
+    });
     await writeVideoBytes(files, path, fixtureBytes(200_000, 1));
     expect(isFlagged(path)).toBe(true);
     await writeVideoBytes(files, path, fixtureBytes(200_000, 2));
     expect(isFlagged(path)).toBe(true);
-    // Only the video is left, and no temporary file is flagged on the way.
+    expect(arrivedFlagged).toEqual([true, true]);
+    // Only the video is left.
     expect([...disk.files.keys()]).toEqual([path]);
+    arrivals.mockRestore();
   });
 
   it('flag nothing for an abandoned write, and keep the earlier video as it was', async () => {

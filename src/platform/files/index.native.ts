@@ -70,12 +70,14 @@ function createVideoFolder(): VideoFolder {
     },
 
     async replace(from, to) {
-      await moveIntoPlace(uriIn(from), uriIn(to));
       // Every start downloads the videos again, so they stay out of the
       // phone's backups (Apple asks this of data that can be fetched again).
-      // The flag belongs to the file in its final place; should it fail, the
-      // video is saved all the same and merely backed up.
-      await excludeFromBackup(`${path()}/${to}`).catch(() => undefined);
+      // The flag is set on the finished temporary file, and the move (a rename,
+      // FileManager.moveItem) takes it along: the video is never in its place
+      // unflagged. Should it fail, the video is saved all the same and merely
+      // backed up.
+      await excludeFromBackup(`${path()}/${from}`).catch(() => undefined);
+      await moveIntoPlace(uriIn(from), uriIn(to));
     },
 
     async remove(name) {

@@ -9,7 +9,7 @@ type Fetch = (input: string, init: RequestInit) => Promise<Response>;
  * gives each piece in a buffer of its own; a fetch without body streams gives
  * the body whole.
  */
-function streamReader(response: Response, onPiece: () => void): PieceReader {
+function streamReader(response: Response, signal: AbortSignal, onPiece: () => void): PieceReader {
   const stream = response.body;
   if (!stream || typeof stream.getReader !== 'function') {
     let done = false;
@@ -17,7 +17,7 @@ function streamReader(response: Response, onPiece: () => void): PieceReader {
       async read() {
         if (done) return null;
         done = true;
-        const whole = new Uint8Array(await response.arrayBuffer());
+        const whole = new Uint8Array(await wholeBody(response.arrayBuffer(), signal));
         onPiece();
         return whole.length > 0 ? whole : null;
       },
@@ -42,10 +42,28 @@ function streamReader(response: Response, onPiece: () => void): PieceReader {
   };
 }
 
+/**
+ * A body read whole, unless the request was aborted meanwhile. expo/fetch on Android resolves
+ * `text()` and `arrayBuffer()` with the part that came once the connection is cut (its native
+ * response marks the body complete after the socket error), where iOS rejects: a cut body is a
+ * failed request on both.
+ */
+async function wholeBody<T>(reading: Promise<T>, signal: AbortSignal): Promise<T> {
+  const body = await reading;
+  if (signal.aborted) throw new Error('the request was aborted');
+  return body;
+}
+
 /** A whole small body as text, piece by piece where the fetch streams (each piece a sign of life). */
-async function bodyText(response: Response, onPiece: () => void): Promise<string> {
-  if (!response.body || typeof TextDecoder === 'undefined') return response.text();
-  const reader = streamReader(response, onPiece);
+async function bodyText(
+  response: Response,
+  signal: AbortSignal,
+  onPiece: () => void,
+): Promise<string> {
+  if (!response.body || typeof TextDecoder === 'undefined') {
+    return wholeBody(response.text(), signal);
+  }
+  const reader = streamReader(response, signal, onPiece);
   const decoder = new TextDecoder();
   let text = '';
   for (let piece = await reader.read(); piece; piece = await reader.read()) {
@@ -80,11 +98,11 @@ export function fetchSend(send: Fetch, options: FetchSendOptions = {}): ServiceH
       status: response.status,
       body: () => {
         take();
-        return streamReader(response, onProgress);
+        return streamReader(response, signal, onProgress);
       },
       text: async () => {
         take();
-        return bodyText(response, onProgress);
+        return bodyText(response, signal, onProgress);
       },
       async discard() {
         if (taken) return;

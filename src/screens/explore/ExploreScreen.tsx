@@ -11,6 +11,7 @@ import type { VideoTemplate } from '@/core/remoteValues/videoTemplate';
 import { t } from '@/i18n';
 import type { TabScreenProps } from '@/screens/routes';
 import { PromptCaption } from '@/screens/worksList/PromptCaption';
+import { useEdges } from '@/ui/edges';
 import { inPlayerRange } from '@/ui/playerRange';
 import { withPressed } from '@/ui/pressed';
 import { type Scale, useScale } from '@/ui/scale';
@@ -33,10 +34,12 @@ const CAPTION_GAP = 0.8;
 const ROW_GAP = 2;
 /** Above the first row, inside the grid. */
 const GRID_TOP = 0.5;
+/** The blank band under the grid, which keeps the grid's visible area above the tab bar. */
+const BAND = 13;
 /** The caption's line height as a multiple of its size (see PromptCaption). */
 const CAPTION_LINE = 1.35;
 /** The grid's height before its first layout: the window less the title block and the band. */
-const GRID_ESTIMATE = 100 - 13 - 7.5 - 2 - 5;
+const GRID_ESTIMATE = 100 - BAND - 7.5 - 2 - 5;
 
 const keyOf = (_: VideoTemplate, index: number) => String(index);
 
@@ -54,6 +57,7 @@ function cellGeometry({ hp, font }: Scale) {
 export function ExploreScreen({ navigation }: TabScreenProps<'ExploreScreen'>) {
   const scale = useScale();
   const { wp, hp, font } = scale;
+  const { aboveBottom, belowTop } = useEdges();
   const templates = useGlobalStore(selectTemplates('allExploreVideoUrls'));
   const hasTemplates = useGlobalStore(selectHasTemplates('allExploreVideoUrls'));
   // Out of sight (another tab), the previews let their players and decoders go, and
@@ -109,9 +113,15 @@ export function ExploreScreen({ navigation }: TabScreenProps<'ExploreScreen'>) {
       <Text
         style={[
           styles.title,
-          { fontSize: font(26), marginTop: hp(7.5), marginLeft: wp(GUTTER), marginBottom: hp(2) },
+          {
+            fontSize: font(26),
+            marginTop: belowTop(7.5),
+            marginLeft: wp(GUTTER),
+            marginBottom: hp(2),
+          },
         ]}
         accessibilityRole="header"
+        testID="explore-title"
       >
         {t('explorer')}
       </Text>
@@ -133,7 +143,7 @@ export function ExploreScreen({ navigation }: TabScreenProps<'ExploreScreen'>) {
           style={styles.grid}
         />
       )}
-      <View style={[styles.band, { height: hp(13) }]} />
+      <View style={[styles.band, { height: aboveBottom(BAND) }]} testID="explore-band" />
     </ScreenBackground>
   );
 }

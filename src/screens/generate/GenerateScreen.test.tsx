@@ -1,6 +1,14 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, Keyboard, Modal, Platform, StyleSheet } from 'react-native';
+import {
+  AccessibilityInfo,
+  DeviceEventEmitter,
+  Dimensions,
+  Keyboard,
+  Modal,
+  Platform,
+  StyleSheet,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createFakeVideoServiceClient } from '@/core/videoService/fakeVideoServiceClient';
@@ -58,6 +66,15 @@ async function openGenerateTab({
     generate,
     revisit,
   };
+}
+
+const originalWindow = Dimensions.get('window');
+afterEach(() => Dimensions.set({ window: originalWindow, screen: originalWindow }));
+
+/** The app's window, as React Native reports it on a phone drawn edge to edge. */
+function setWindow(width: number, height: number) {
+  const window = { width, height, scale: 2.625, fontScale: 1 };
+  Dimensions.set({ window, screen: window });
 }
 
 const overlayShown = () =>
@@ -393,6 +410,7 @@ describe('Generate tab', () => {
   });
 
   it('pads the panel by what the keyboard covers of it, on the event each platform sends', async () => {
+    setWindow(390, 800);
     await openGenerateTab();
     const room = screen.getByTestId('generate-keyboard-room');
     const padding = () => StyleSheet.flatten(room.props.style).paddingBottom ?? 0;
@@ -429,7 +447,9 @@ describe('Generate tab', () => {
         node.type === Modal && node.props.visible !== false,
     ).length;
 
-  afterEach(() => jest.mocked(useSafeAreaInsets).mockRestore());
+  // The library's mock is a plain jest.fn: put its own answer back after a test that set one.
+  const libraryInsets = jest.mocked(useSafeAreaInsets).getMockImplementation()!;
+  afterEach(() => jest.mocked(useSafeAreaInsets).mockImplementation(libraryInsets));
 
   it('draws the sheet and the shield in the window, over the tab bar, which screen readers reach only once they close', async () => {
     const app = await openGenerateTab();
@@ -453,8 +473,43 @@ describe('Generate tab', () => {
     expect(screen.getByRole('tab', { name: /generate/i })).toBeTruthy();
   });
 
+  it('takes TalkBack to the sheet’s title once it has slid in, each time it shows, and announces the shield', async () => {
+    const focus = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    focus.mockClear();
+    announce.mockClear();
+    const app = await openGenerateTab();
+    await tick(1000);
+    const focusedTitles = () =>
+      focus.mock.calls.map(([target, type]) => [
+        (target as unknown as { props: { children: unknown } }).props.children,
+        type,
+      ]);
+    expect(focusedTitles()).toEqual([['Generate Video', 'focus']]);
+    expect(screen.getByRole('header', { name: 'Generate Video' })).toBeTruthy();
+
+    // Renders while it shows move nothing; the next time it shows, the title is reached again.
+    fireEvent.changeText(screen.getByTestId('generate-prompt'), 'a comet');
+    await tick(1000);
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(pressBack(app.backButton)).not.toBe('system');
+    await app.revisit();
+    await tick(1000);
+    expect(focusedTitles()).toEqual([
+      ['Generate Video', 'focus'],
+      ['Generate Video', 'focus'],
+    ]);
+
+    // The shield has no title of its own: its name is announced.
+    expect(announce).not.toHaveBeenCalled();
+    await app.generate();
+    await tick(1000);
+    expect(announce.mock.calls).toEqual([['Generating...']]);
+  });
+
   it('keeps the panel clear of the navigation bar, rises by what the keyboard covers as it changes, and drops back when it hides', async () => {
     const NAV_BAR = 48;
+    setWindow(412, 915);
     jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 24, right: 0, bottom: NAV_BAR, left: 0 });
     await openGenerateTab();
     const room = screen.getByTestId('generate-keyboard-room');
@@ -483,5 +538,25 @@ describe('Generate tab', () => {
       }),
     );
     expect(padding()).toBe(NAV_BAR);
+  });
+
+  it('in the lower window of a split screen, pads by what the keyboard covers of that window', async () => {
+    // A 412 x 915 dp display split in two: the app has the lower 457 dp, which the
+    // navigation bar and the keyboard overlap. React Native's screenY is on the display.
+    const NAV_BAR = 48;
+    setWindow(412, 457);
+    jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 0, right: 0, bottom: NAV_BAR, left: 0 });
+    await openGenerateTab();
+    const room = screen.getByTestId('generate-keyboard-room');
+    const padding = () => StyleSheet.flatten(room.props.style).paddingBottom;
+    fireEvent(room, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 91, width: 412, height: 366 } },
+    });
+    act(() =>
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { screenX: 0, screenY: 915 - NAV_BAR - 290, width: 412, height: 290 },
+      }),
+    );
+    expect(padding()).toBe(290 + NAV_BAR);
   });
 });

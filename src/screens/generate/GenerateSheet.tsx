@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import {
   Keyboard,
   Platform,
@@ -17,7 +17,7 @@ import { SheetHandle } from '@/ui/drawings';
 import { CloseIcon, PenCornerIcon, SparkleIcon } from '@/ui/icons';
 import { withPressed } from '@/ui/pressed';
 import { useScale } from '@/ui/scale';
-import { Text, TextInput } from '@/ui/Text';
+import { Text, type TextHandle, TextInput } from '@/ui/Text';
 import { colors, fonts } from '@/ui/theme';
 
 import { GenerateProgress } from './GenerateProgress';
@@ -45,6 +45,7 @@ export function GenerateSheet({ sheet, placeholder, inputHeight }: Props) {
   const { wp, hp, font } = useScale();
   const { state, sheetShown, overlayShown: busy } = sheet;
   const faded = busy && styles.faded;
+  const title = useRef<TextHandle>(null);
 
   return (
     <>
@@ -56,6 +57,7 @@ export function GenerateSheet({ sheet, placeholder, inputHeight }: Props) {
         // dialog is announced. The phones keep it as it is.
         webHidden={Platform.OS === 'web' && busy}
         onRequestClose={sheet.back}
+        focusRef={title}
       >
         <View
           testID="generate-sheet"
@@ -88,7 +90,13 @@ export function GenerateSheet({ sheet, placeholder, inputHeight }: Props) {
               </View>
 
               <View style={[styles.titleRow, { height: hp(6), marginTop: hp(0.6) }, faded]}>
-                <Text style={[styles.title, { fontSize: font(19) }]}>{t('generateVideo')}</Text>
+                <Text
+                  ref={title}
+                  style={[styles.title, { fontSize: font(19) }]}
+                  accessibilityRole="header"
+                >
+                  {t('generateVideo')}
+                </Text>
                 <Pressable
                   testID="generate-close"
                   accessibilityRole="button"

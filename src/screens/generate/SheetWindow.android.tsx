@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, Animated, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useServices } from '@/screens/services';
 import { WindowLayer } from '@/ui/WindowLayers';
@@ -14,9 +14,17 @@ const SLIDE_MS = 200;
  * React Native reports the keyboard only from the activity's root view, so a prompt in a dialog
  * window never learns where the keyboard is. The layer takes the system back action while it
  * shows (handlers run newest first, so it comes before the screen's and the navigator's), and
- * the screens beneath are hidden from screen readers meanwhile.
+ * the screens beneath are hidden from screen readers meanwhile. A dialog window is announced and
+ * entered by TalkBack on its own; this layer is not, so once it has slid in it moves TalkBack's
+ * focus to its title (or announces its label where it has none).
  */
-export function SheetWindow({ visible, onRequestClose, children }: SheetWindowProps) {
+export function SheetWindow({
+  visible,
+  onRequestClose,
+  label,
+  focusRef,
+  children,
+}: SheetWindowProps) {
   const { backButton } = useServices();
   const close = useRef(onRequestClose);
   useEffect(() => {
@@ -30,19 +38,34 @@ export function SheetWindow({ visible, onRequestClose, children }: SheetWindowPr
     });
   }, [visible, backButton]);
 
+  const told = useRef({ label, focusRef });
+  useEffect(() => {
+    told.current = { label, focusRef };
+  }, [label, focusRef]);
+  const onShown = useCallback(() => {
+    const target = told.current.focusRef?.current;
+    if (target) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
+    else AccessibilityInfo.announceForAccessibility(told.current.label);
+  }, []);
+
   return visible ? (
     <WindowLayer>
-      <SlideUp>{children}</SlideUp>
+      <SlideUp onShown={onShown}>{children}</SlideUp>
     </WindowLayer>
   ) : null;
 }
 
-function SlideUp({ children }: { children: ReactNode }) {
+/** Slides its children in from below; `onShown` once they are in place. */
+function SlideUp({ onShown, children }: { onShown(): void; children: ReactNode }) {
   const { height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(height));
   useEffect(() => {
-    Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: true }).start();
-  }, [offset]);
+    Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: true }).start(
+      ({ finished }) => {
+        if (finished) onShown();
+      },
+    );
+  }, [offset, onShown]);
   return (
     <Animated.View
       style={[StyleSheet.absoluteFill, { transform: [{ translateY: offset }] }]}

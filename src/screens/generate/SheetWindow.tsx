@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Modal } from 'react-native';
+import type { ReactNode, RefObject } from 'react';
+import { type HostInstance, Modal } from 'react-native';
 
 export interface SheetWindowProps {
   visible: boolean;
@@ -9,6 +9,12 @@ export interface SheetWindowProps {
   label: string;
   /** Hidden from screen readers on the web (a dialog under another one there). */
   webHidden?: boolean;
+  /**
+   * Where a screen reader goes once the dialog shows: its title. A dialog window of its own is
+   * announced and entered by the system; the Android twin, drawn in the app's window, does it
+   * itself (and announces `label` where there is nothing to go to).
+   */
+  focusRef?: RefObject<HostInstance | null>;
   children: ReactNode;
 }
 

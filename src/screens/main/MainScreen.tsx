@@ -13,6 +13,7 @@ import type { TabScreenProps } from '@/screens/routes';
 import { ProcessingNotice } from '@/screens/worksList/ProcessingNotice';
 import { useScreenWorks } from '@/screens/worksList/useScreenWorks';
 import { MainHeaderMark } from '@/ui/drawings';
+import { useEdges } from '@/ui/edges';
 import { PlusVideoIcon, ViewAllArrowIcon } from '@/ui/icons';
 import { withPressed } from '@/ui/pressed';
 import { useScale } from '@/ui/scale';
@@ -31,6 +32,7 @@ const firstVideoPicture = require('../../assets/png/button_bg.png');
 
 export function MainScreen({ navigation }: TabScreenProps<'MainScreen'>) {
   const { wp, hp, font } = useScale();
+  const { belowTop } = useEdges();
   // A screen out of sight (another tab, a screen stacked above) lets its players and
   // their decoders go; they come back, from the start of each video, when it is shown.
   const { works, focused, noticeShown, hideNotice, openWork } = useScreenWorks(navigation);
@@ -53,7 +55,7 @@ export function MainScreen({ navigation }: TabScreenProps<'MainScreen'>) {
 
   return (
     <ScreenBackground source={background} testID="main-screen">
-      <View style={[styles.header, { marginTop: hp(8), height: hp(7) }]}>
+      <View style={[styles.header, { marginTop: belowTop(8), height: hp(7) }]} testID="main-header">
         <MainHeaderMark width={wp(30)} height={hp(7)} />
       </View>
       <CategoryRow selected={selected} onSelect={setSelected} />

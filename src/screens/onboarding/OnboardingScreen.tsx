@@ -7,6 +7,7 @@ import type { RootScreenProps } from '@/screens/routes';
 import { useServices } from '@/screens/services';
 import { useOutgoing } from '@/screens/settings/useOutgoing';
 import { OnbRateDrawing } from '@/ui/drawings';
+import { useEdges } from '@/ui/edges';
 import { withPressed } from '@/ui/pressed';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useScale } from '@/ui/scale';
@@ -60,6 +61,7 @@ const readFlags = (): OnboardingFlags => {
 
 export function OnboardingScreen({ navigation }: RootScreenProps<'OnboardingScreen'>) {
   const { wp, hp, font, height } = useScale();
+  const { aboveBottom } = useEdges();
   const { keyValueStore, log } = useServices();
   const { goToSite, rateUs } = useOutgoing();
   const offset = useOffsetAnimation(height);
@@ -79,7 +81,7 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'OnboardingScre
         {page === 0 && <FramesDrawing offset={offset} />}
         {page === 1 && <TemplatesDrawing />}
         {page === 2 && <ModelDrawing />}
-        <View style={[styles.texts, { left: wp(8), right: wp(6), bottom: hp(19) }]}>
+        <View style={[styles.texts, { left: wp(8), right: wp(6), bottom: aboveBottom(19) }]}>
           {page === 3 && (
             <View style={{ marginBottom: hp(2) }}>
               <OnbRateDrawing width={wp(44)} />
@@ -105,13 +107,19 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'OnboardingScre
             left: wp(3),
             width: wp(94),
             height: hp(6),
-            bottom: hp(10),
+            bottom: aboveBottom(10),
             borderRadius: wp(3.5),
           }}
           fontSize={font(16)}
         />
         {page === 0 && (
-          <View style={[styles.legal, { bottom: hp(Platform.OS === 'ios' ? 6 : 4), gap: wp(15) }]}>
+          <View
+            style={[
+              styles.legal,
+              { bottom: aboveBottom(Platform.OS === 'ios' ? 6 : 4), gap: wp(15) },
+            ]}
+            testID="onboarding-legal"
+          >
             <LegalLink
               label={t('terms')}
               onPress={() => goToSite('TermsOfUse')}
@@ -129,6 +137,9 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'OnboardingScre
   );
 }
 
+/** How far beyond a legal link's text its touch area reaches. */
+export const LINK_SLOP = 10;
+
 function LegalLink({ label, onPress, testID }: { label: string; onPress(): void; testID: string }) {
   const { font } = useScale();
   return (
@@ -136,7 +147,7 @@ function LegalLink({ label, onPress, testID }: { label: string; onPress(): void;
       onPress={onPress}
       accessibilityRole="link"
       testID={testID}
-      hitSlop={10}
+      hitSlop={LINK_SLOP}
       style={withPressed()}
     >
       <Text style={[styles.legalText, { fontSize: font(11) }]}>{label}</Text>

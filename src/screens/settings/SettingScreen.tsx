@@ -3,6 +3,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { selectTavryLink, useGlobalStore } from '@/core/remoteValues/globalStore';
 import { t } from '@/i18n';
 import { useServices } from '@/screens/services';
+import { useEdges } from '@/ui/edges';
 import {
   CorvaneAppIcon,
   DocumentIcon,
@@ -28,6 +29,7 @@ const APP_ROW_HEIGHT = 6;
 
 export function SettingScreen() {
   const { wp, hp, font } = useScale();
+  const { aboveBottom, belowTop } = useEdges();
   const { shareSheet, linkSettings, log } = useServices();
   const { goToSite, rateUs } = useOutgoing();
 
@@ -49,7 +51,10 @@ export function SettingScreen() {
 
   return (
     <ScreenBackground source={background} testID="settings-screen">
-      <View style={[styles.content, { paddingHorizontal: wp(5), paddingTop: hp(7.5) }]}>
+      <View
+        style={[styles.content, { paddingHorizontal: wp(5), paddingTop: belowTop(7.5) }]}
+        testID="settings-content"
+      >
         <Text style={[styles.title, { fontSize: font(26) }]} accessibilityRole="header">
           {t('account')}
         </Text>
@@ -92,7 +97,8 @@ export function SettingScreen() {
         <Text style={heading}>{t('otherApps')}</Text>
         <ScrollView
           showsVerticalScrollIndicator={false}
-          style={[styles.apps, { marginBottom: hp(13) }]}
+          style={[styles.apps, { marginBottom: aboveBottom(13) }]}
+          testID="settings-apps"
         >
           <SettingsRow
             icon={<CorvaneAppIcon size={appIconSize} />}

@@ -4,6 +4,7 @@ import { t } from '@/i18n';
 import { a11yLabel } from '@/i18n/accessibility';
 import type { RootScreenProps } from '@/screens/routes';
 import { PromptCaption } from '@/screens/worksList/PromptCaption';
+import { useEdges } from '@/ui/edges';
 import { BackIcon } from '@/ui/icons';
 import { withPressed } from '@/ui/pressed';
 import { PrimaryButton } from '@/ui/PrimaryButton';
@@ -24,6 +25,7 @@ export function TemplateVideoScreen({
   route,
 }: RootScreenProps<'ExplorerVideoInformation'>) {
   const { wp, hp, font } = useScale();
+  const { aboveBottom, belowTop } = useEdges();
   const { item } = route.params;
   const url = item?.url ?? '';
   const prompt = item?.prompt ?? '';
@@ -36,7 +38,11 @@ export function TemplateVideoScreen({
   return (
     <ScreenBackground source={background} testID="template-screen">
       <View
-        style={[styles.header, { marginTop: hp(6.5), height: hp(7), paddingHorizontal: wp(4) }]}
+        style={[
+          styles.header,
+          { marginTop: belowTop(6.5), height: hp(7), paddingHorizontal: wp(4) },
+        ]}
+        testID="template-header"
       >
         <Text style={[styles.title, { fontSize: font(20) }]} accessibilityRole="header">
           {t('videoLorem')}
@@ -81,7 +87,7 @@ export function TemplateVideoScreen({
           width: wp(92),
           height: hp(6.5),
           left: wp(4),
-          bottom: hp(8),
+          bottom: aboveBottom(8),
           borderRadius: hp(3.25),
         }}
         fontSize={font(16)}

@@ -11,6 +11,7 @@ import { useOutgoing } from '@/screens/settings/useOutgoing';
 import { PromptCaption } from '@/screens/worksList/PromptCaption';
 import { usePlayableUri } from '@/screens/worksList/usePlayableUri';
 import { DialogCard } from '@/ui/DialogCard';
+import { useEdges } from '@/ui/edges';
 import {
   BackIcon,
   type IconProps,
@@ -52,6 +53,7 @@ export function WorkViewerScreen({
   route,
 }: RootScreenProps<'GenerateVideoInformation'>) {
   const { wp, hp, font } = useScale();
+  const { belowTop } = useEdges();
   const { keyValueStore, log, shareSheet } = useServices();
   const path = route.params?.selectedItem?.path ?? '';
   const prompt = route.params?.selectedItem?.prompt ?? '';
@@ -88,7 +90,11 @@ export function WorkViewerScreen({
   return (
     <ScreenBackground source={background} testID="work-viewer">
       <View
-        style={[styles.header, { marginTop: hp(6.5), height: hp(6), paddingHorizontal: wp(4) }]}
+        style={[
+          styles.header,
+          { marginTop: belowTop(6.5), height: hp(6), paddingHorizontal: wp(4) },
+        ]}
+        testID="viewer-header"
       >
         {shared ? (
           <Pressable

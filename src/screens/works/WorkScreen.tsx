@@ -6,6 +6,7 @@ import type { TabScreenProps } from '@/screens/routes';
 import { ProcessingNotice } from '@/screens/worksList/ProcessingNotice';
 import { useScreenWorks } from '@/screens/worksList/useScreenWorks';
 import { WorkTile, type WorkTileLayout } from '@/screens/worksList/WorkTile';
+import { useEdges } from '@/ui/edges';
 import { inPlayerRange } from '@/ui/playerRange';
 import { type Scale, useScale } from '@/ui/scale';
 import { ScreenBackground } from '@/ui/ScreenBackground';
@@ -37,6 +38,7 @@ function cellLayout({ wp, hp, font }: Scale): WorkTileLayout {
 export function WorkScreen({ navigation }: TabScreenProps<'WorkScreen'>) {
   const scale = useScale();
   const { wp, hp, font } = scale;
+  const { belowTop } = useEdges();
   // Out of sight (another tab, the viewer above), the grid lets its players go.
   const { works, focused, noticeShown, hideNotice, openWork } = useScreenWorks(navigation);
   const layout = useMemo(() => cellLayout(scale), [scale]);
@@ -62,11 +64,12 @@ export function WorkScreen({ navigation }: TabScreenProps<'WorkScreen'>) {
           styles.title,
           {
             fontSize: font(16),
-            marginTop: hp(Platform.OS === 'ios' ? 9 : 6.8),
+            marginTop: belowTop(Platform.OS === 'ios' ? 9 : 6.8),
             marginLeft: wp(6),
           },
         ]}
         accessibilityRole="header"
+        testID="works-title"
       >
         {t('worksName')}
       </Text>
