@@ -138,11 +138,31 @@ function established(socket: Socket): boolean {
   return readFileSync('/proc/net/tcp', 'latin1').includes(ends);
 }
 
+type Framed = { body: Buffer; used: number } | undefined;
+
+const fixedLength = (bytes: Buffer, length: number): Framed =>
+  bytes.length < length ? undefined : { body: bytes.subarray(0, length), used: length };
+
+/** A chunked body, once all of it has arrived (node:http sends a bodiless keep-alive answer so). */
+function dechunk(bytes: Buffer): Framed {
+  const parts: Buffer[] = [];
+  let at = 0;
+  for (;;) {
+    const eol = bytes.indexOf('\r\n', at);
+    if (eol < 0) return undefined;
+    const size = parseInt(bytes.subarray(at, eol).toString('latin1'), 16);
+    if (bytes.length < eol + 2 + size + 2) return undefined;
+    if (size === 0) return { body: Buffer.concat(parts), used: eol + 4 };
+    parts.push(bytes.subarray(eol + 2, eol + 2 + size));
+    at = eol + 2 + size + 2;
+  }
+}
+
 /**
  * One connection kept open between requests (no `Connection: close`), as a
  * browser keeps one. `ask` sends a request and resolves with its answer,
- * whose body is read by its Content-Length; `closed` settles when the server
- * ends the connection.
+ * whose body is read by its Content-Length or its chunks; `closed` settles
+ * when the server ends the connection.
  */
 export function keptAlive(port: number): Promise<{
   ask(request: RawRequest): Promise<RawAnswer>;
@@ -160,13 +180,15 @@ export function keptAlive(port: number): Promise<{
       const split = bytes.indexOf('\r\n\r\n');
       if (!waiting || split < 0) return;
       const head = parseAnswer(bytes.subarray(0, split + 4));
-      const length = Number(head.headers['content-length'] ?? 0);
-      if (bytes.length < split + 4 + length) return;
-      const answer = { ...head, body: bytes.subarray(split + 4, split + 4 + length) };
-      bytes = bytes.subarray(split + 4 + length);
+      const framed =
+        head.headers['transfer-encoding'] === 'chunked'
+          ? dechunk(bytes.subarray(split + 4))
+          : fixedLength(bytes.subarray(split + 4), Number(head.headers['content-length'] ?? 0));
+      if (!framed) return;
+      bytes = bytes.subarray(split + 4 + framed.used);
       const done = waiting;
       waiting = undefined;
-      done(answer);
+      done({ ...head, body: framed.body });
     });
     function ask(request: RawRequest): Promise<RawAnswer> {
       const text = requestText(request).replace('Connection: close\r\n', '');
