@@ -44,7 +44,11 @@ export const MAX_HEADER_LINES = 64;
 // setTimeout takes no more (it fires at once past it).
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
-function check({ maxConnections, responseIdleMs }: CrowdLimits, names: [string, string]) {
+/** Throws, naming the setting, unless `limits` can be enforced. */
+export function checkCrowd(
+  { maxConnections, responseIdleMs }: CrowdLimits,
+  names: [string, string] = ['maxConnections', 'responseIdleMs'],
+) {
   if (!Number.isSafeInteger(maxConnections) || maxConnections <= 0) {
     throw new Error(`${names[0]} must be a whole number above 0, not ${maxConnections}`);
   }
@@ -73,7 +77,7 @@ export function crowdSettings(
     maxConnections: wholeNumberSetting(env, names[0], defaults.maxConnections, 'connections'),
     responseIdleMs: wholeNumberSetting(env, names[1], defaults.responseIdleMs, 'milliseconds'),
   };
-  check(limits, names);
+  checkCrowd(limits, names);
   return limits;
 }
 
@@ -116,7 +120,7 @@ export function createGuardedServer(
   { timeouts, crowd }: GuardedServerOptions,
   handler: RequestListener,
 ): Server {
-  check(crowd, ['maxConnections', 'responseIdleMs']);
+  checkCrowd(crowd);
   const graceMs = Math.min(1000, Math.ceil(timeouts.headersMs / 10));
   const held = new Map<Socket, Held>();
   const now = () => performance.now();
