@@ -282,19 +282,24 @@ const SLOW_READERS = `
   parentPort.on('message', () => parentPort.postMessage({ tried, refused, cut }));
 `;
 
-// A flood: sockets sending a whole head again as soon as each answer (a 431) comes.
+// A flood: sockets sending a whole head, and another as soon as each answer
+// comes (on the same connection while the server keeps it, on a new one once
+// it closes it, as after a 431).
 const FLOOD = `
   const { workerData, parentPort } = require('node:worker_threads');
   const { connect } = require('node:net');
   const { port, sockets: count, head } = workerData;
-  const sockets = new Set();
   let sent = 0;
   function open() {
     const socket = connect(port, '127.0.0.1', () => { socket.write(head); sent++; });
-    sockets.add(socket);
-    socket.on('data', () => {});
+    socket.on('data', (chunk) => {
+      for (let at = chunk.indexOf('HTTP/1.1 '); at >= 0; at = chunk.indexOf('HTTP/1.1 ', at + 1)) {
+        socket.write(head);
+        sent++;
+      }
+    });
     socket.on('error', () => {});
-    socket.on('close', () => { sockets.delete(socket); setImmediate(open); });
+    socket.on('close', () => setImmediate(open));
   }
   for (let i = 0; i < count; i++) open();
   parentPort.on('message', () => parentPort.postMessage({ sent }));
