@@ -1,4 +1,7 @@
+import { execFileSync, spawn } from 'node:child_process';
+import { once } from 'node:events';
 import {
+  linkSync,
   mkdirSync,
   mkdtempSync,
   readlinkSync,
@@ -10,12 +13,22 @@ import {
 import { readdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 
-import { leaveMidAnswer, type RawAnswer, type RawRequest, rawRequest } from '../shared/rawHttp';
+import { useUpDescriptors } from '../shared/descriptorLimit';
+import { swapForLink } from '../shared/folderSwap';
+import {
+  keptAlive,
+  leaveMidAnswer,
+  type RawAnswer,
+  type RawRequest,
+  rawRequest,
+} from '../shared/rawHttp';
 import { type ConfigService, startConfigService } from './configService';
 
-// Slow requests are held until the service's time-out: short ones here.
+// Slow requests are held until the service's time-outs: short ones here.
 const TIMEOUTS = { headersMs: 1000, requestMs: 2000 };
+const CROWD = { maxConnections: 64, responseIdleMs: 500 };
 
 const DOCUMENT = { exploreVideoUrls: '[]', rateUs: true };
 const DOCUMENT_TEXT = JSON.stringify(DOCUMENT);
@@ -48,10 +61,14 @@ beforeAll(async () => {
   symlinkSync('sub', join(templates, 'sub-alias'));
   // The served folder itself may be reached through a link.
   symlinkSync(templates, join(root, 'templates-link'));
+  // A second name for a file outside, and a pipe no writer ever opens.
+  linkSync(join(root, 'secret.txt'), join(templates, 'hard.mp4'));
+  execFileSync('mkfifo', [join(templates, 'pipe.mp4')]);
   service = await startConfigService({
     document: DOCUMENT,
     templateDir: templates,
     timeouts: TIMEOUTS,
+    crowd: CROWD,
   });
 });
 
@@ -75,9 +92,14 @@ const partOf = (start: number, end: number) => ({
 });
 const UNSATISFIABLE = { 'content-range': 'bytes */1000', 'content-length': '0' };
 const NOT_FOUND = Buffer.from('{"error":"not found"}');
-const LONG = 'x'.repeat(8 * 1024);
+// Just inside the 8 KB head limit, with the request line's other parts.
+const LONG = 'x'.repeat(7 * 1024);
 const TOO_LONG = 'x'.repeat(20 * 1024);
 const TIMED_OUT = 'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\n\r\n';
+
+/** `count` header lines besides Host and Connection, each about 11 bytes when named `X-F`. */
+const headerLines = (count: number, name = 'X-Line') =>
+  Object.fromEntries(Array.from({ length: count }, (_, i) => [`${name}${i}`, 'v']));
 
 type Row = [string, RawRequest, number, Record<string, string>, Buffer | undefined];
 const at = (target: string, headers?: Record<string, string>): RawRequest => ({ target, headers });
@@ -114,6 +136,15 @@ describe.each<[string, Row[]]>([
         {},
         undefined,
       ],
+      ['64 header lines', at('/remote-config.json', headerLines(62)), 200, {}, undefined],
+      ['65 header lines', at('/remote-config.json', headerLines(63)), 431, {}, EMPTY],
+      [
+        'a flood head: 1 500 lines, 16 KB',
+        at('/remote-config.json', headerLines(1500, 'X-F')),
+        431,
+        {},
+        undefined,
+      ],
     ],
   ],
   [
@@ -130,6 +161,8 @@ describe.each<[string, Row[]]>([
       ],
       ['a link to a link that leads out', at('/templates/two-hops.mp4'), 404, {}, NOT_FOUND],
       ['a link that leads nowhere', at('/templates/dangling.mp4'), 404, {}, NOT_FOUND],
+      ['a hard link to a file outside', at('/templates/hard.mp4'), 404, {}, NOT_FOUND],
+      ['a named pipe no one writes to', at('/templates/pipe.mp4'), 404, {}, NOT_FOUND],
       [
         'HEAD of a link that leads out',
         { method: 'HEAD', target: '/templates/out.mp4' },
@@ -185,6 +218,21 @@ describe.each<[string, Row[]]>([
         200,
         {},
         Buffer.from(`${DOCUMENT_TEXT}${TIMED_OUT}`),
+      ],
+      // Cut off once the answer has waited the idle limit: less than the whole clip arrives.
+      [
+        'an answer the client stops reading',
+        { target: '/templates/big.mp4', slow: 'read' },
+        200,
+        { 'content-length': String(BIG.length) },
+        undefined,
+      ],
+      [
+        'a small answer the client stops reading, which the buffers hold',
+        { target: '/templates/a.mp4', slow: 'read' },
+        200,
+        WHOLE,
+        CLIP,
       ],
     ],
   ],
@@ -278,6 +326,9 @@ describe.each<[string, Row[]]>([
       expect(answer.status).toBe(status);
       expect(answer.headers).toMatchObject(headers);
       if (body !== undefined) expect(answer.body.equals(body)).toBe(true);
+      if (request.slow === 'read' && body === undefined) {
+        expect(answer.body.length).toBeLessThan(Number(answer.headers['content-length']));
+      }
       await stillAnswers();
     },
   );
@@ -327,4 +378,143 @@ it.each([
   ['a head time-out past the request one', { headersMs: 2000, requestMs: 1000 }, /longer/],
 ])('refuses to start with %s', async (_, timeouts, message) => {
   await expect(startConfigService({ document: DOCUMENT, timeouts })).rejects.toThrow(message);
+});
+
+describe('the config service and races', () => {
+  const INSIDE = Buffer.from('the clip inside');
+  const OUTSIDE = Buffer.from('SECRET from outside');
+  const RACE_MS = 1500;
+  let race: string;
+
+  beforeAll(() => {
+    race = mkdtempSync(join(tmpdir(), 'config-service-race-'));
+    mkdirSync(join(race, 'outside'));
+    writeFileSync(join(race, 'outside', 'clip.mp4'), OUTSIDE);
+    mkdirSync(join(race, 'templates', 'd'), { recursive: true });
+    writeFileSync(join(race, 'templates', 'd', 'clip.mp4'), INSIDE);
+    mkdirSync(join(race, 'swapped'));
+    writeFileSync(join(race, 'swapped', 'clip.mp4'), INSIDE);
+  });
+  afterAll(() => rmSync(race, { recursive: true, force: true }));
+
+  it.each<[string, string, string, string]>([
+    ['a folder on the path', 'templates', 'templates/d', '/templates/d/clip.mp4'],
+    ['the template folder itself', 'swapped', 'swapped', '/templates/clip.mp4'],
+  ])(
+    '%s swapped for a link to a folder outside, mid-request: nothing from outside is served',
+    async (_, served, swapped, target) => {
+      const raced = await startConfigService({
+        document: DOCUMENT,
+        templateDir: join(race, served),
+      });
+      const seen = { inside: 0, outside: 0, refused: 0, other: [] as string[] };
+      try {
+        let racing = true;
+        const swaps = swapForLink(join(race, swapped), join(race, 'outside'), RACE_MS).finally(
+          () => (racing = false),
+        );
+        const client = async () => {
+          while (racing) {
+            const { status, body } = await rawRequest(raced.port, at(target));
+            if (body.includes(OUTSIDE)) seen.outside += 1;
+            else if (status === 200 && body.equals(INSIDE)) seen.inside += 1;
+            else if (status === 404 || status === 503) seen.refused += 1;
+            else seen.other.push(`${status} ${String(body)}`);
+          }
+        };
+        await Promise.all([swaps, ...Array.from({ length: 8 }, client)]);
+        expect(await swaps).toBeGreaterThan(0);
+      } finally {
+        await raced.close();
+      }
+      // The race was run: some requests met the folder, some met the link or nothing.
+      expect(seen).toMatchObject({ outside: 0, other: [] });
+      expect(seen.inside).toBeGreaterThan(0);
+      expect(seen.refused).toBeGreaterThan(0);
+    },
+  );
+});
+
+it('answers requests for a named pipe at once, and the document meanwhile', async () => {
+  // The document from a file, so that it waits for the same pool as the opens.
+  const documentFile = join(root, 'document.json');
+  writeFileSync(documentFile, DOCUMENT_TEXT);
+  const piped = await startConfigService({ documentFile, templateDir: join(root, 'templates') });
+  try {
+    const answers = await Promise.all([
+      ...Array.from({ length: 8 }, () => rawRequest(piped.port, at('/templates/pipe.mp4'))),
+      rawRequest(piped.port, at('/remote-config.json')),
+    ]);
+    expect(answers.map((a) => a.status)).toEqual([...Array(8).fill(404), 200]);
+    expect(String(answers[8]?.body)).toBe(DOCUMENT_TEXT);
+  } finally {
+    await piped.close();
+  }
+});
+
+describe('the config service at its connection cap', () => {
+  const document = at('/remote-config.json');
+
+  it('lets a new connection take the place of the one kept open longest', async () => {
+    const capped = await startConfigService({
+      document: DOCUMENT,
+      crowd: { maxConnections: 2, responseIdleMs: 10_000 },
+    });
+    try {
+      const held = [await keptAlive(capped.port), await keptAlive(capped.port)];
+      for (const connection of held) expect((await connection.ask(document)).status).toBe(200);
+      expect((await rawRequest(capped.port, document)).status).toBe(200);
+      await held[0]?.closed;
+      expect((await held[1]?.ask(document))?.status).toBe(200);
+    } finally {
+      await capped.close();
+    }
+  });
+
+  it('refuses a new connection while it is answering every one it holds', async () => {
+    const capped = await startConfigService({
+      document: DOCUMENT,
+      delayMs: 1500,
+      crowd: { maxConnections: 2, responseIdleMs: 10_000 },
+    });
+    try {
+      const held = [await keptAlive(capped.port), await keptAlive(capped.port)];
+      const answers = held.map((connection) => connection.ask(document));
+      await expect(rawRequest(capped.port, document)).rejects.toThrow();
+      expect((await Promise.all(answers)).map((a) => a.status)).toEqual([200, 200]);
+      expect((await rawRequest(capped.port, document)).status).toBe(200);
+    } finally {
+      await capped.close();
+    }
+  });
+});
+
+describe('npm run service:config', () => {
+  it('answers 503, not 404, for a template it cannot open for want of descriptors', async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'main.ts')], {
+      cwd: join(__dirname, '../..'),
+      env: {
+        ...process.env,
+        TAVRY_REMOTE_CONFIG_URL: 'http://127.0.0.1:0/remote-config.json',
+        TAVRY_REMOTE_CONFIG_FILE: '',
+        TAVRY_TEMPLATE_DIR: join(root, 'templates'),
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    try {
+      const [line] = (await once(createInterface({ input: child.stdout }), 'line')) as [string];
+      const { port } = new URL((JSON.parse(line) as { url: string }).url);
+      const connection = await keptAlive(Number(port));
+      const clip = at('/templates/a.mp4');
+      expect((await connection.ask(clip)).status).toBe(200);
+      const restore = useUpDescriptors(child.pid ?? 0);
+      const starved = await connection.ask(clip);
+      restore();
+      expect([starved.status, starved.headers['retry-after']]).toEqual([503, '1']);
+      const again = await connection.ask(clip);
+      expect([again.status, again.body.equals(CLIP)]).toEqual([200, true]);
+    } finally {
+      child.kill('SIGKILL');
+    }
+  });
 });

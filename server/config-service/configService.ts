@@ -1,21 +1,13 @@
-import { constants, promises as fs } from 'node:fs';
-import {
-  createServer,
-  type IncomingMessage,
-  type OutgoingHttpHeaders,
-  type ServerResponse,
-} from 'node:http';
+import { promises as fs } from 'node:fs';
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { isAbsolute, relative, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
 import { byteRange } from '../shared/byteRange';
+import { createGuardedServer, type CrowdLimits, FILE_SERVER_CROWD } from '../shared/crowd';
 import { parseRequestTarget } from '../shared/requestTarget';
-import {
-  FILE_SERVER_TIMEOUTS,
-  type RequestTimeouts,
-  serverTimeoutOptions,
-} from '../shared/timeouts';
+import { type ServedFolder, servedFolder } from '../shared/servedFolder';
+import { FILE_SERVER_TIMEOUTS, type RequestTimeouts } from '../shared/timeouts';
 
 export interface ConfigServiceOptions {
   host?: string;
@@ -32,6 +24,8 @@ export interface ConfigServiceOptions {
   rawBody?: string;
   /** How long a client may take to send a request (10 s unless told). */
   timeouts?: RequestTimeouts;
+  /** Connections held at once, and how long an answer waits for a client that reads nothing. */
+  crowd?: CrowdLimits;
 }
 
 export interface ConfigService {
@@ -52,6 +46,8 @@ function withOrigin(text: string, origin: string): string {
 }
 
 const NOT_FOUND = '{"error":"not found"}';
+// The file may be there: out of descriptors, say. Not a 404, which a client would take as final.
+const UNAVAILABLE = '{"error":"unavailable"}';
 const ALLOW = 'GET, HEAD, OPTIONS';
 
 function send(res: ServerResponse, status: number, body: string, extra: OutgoingHttpHeaders = {}) {
@@ -66,57 +62,31 @@ function send(res: ServerResponse, status: number, body: string, extra: Outgoing
   res.end(body);
 }
 
-// Windows has no such flag.
-const NO_FOLLOW = constants.O_NOFOLLOW ?? 0;
-
-const isInside = (root: string, file: string) => {
-  const inside = relative(root, file);
-  return !(inside === '' || inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside));
-};
-
 /**
- * The file a template name (as sent) names inside `dir`, or why there is none.
- * Links are followed to where they really lead, and only a place inside the
- * folder counts: a link in the folder that points out of it is answered as a
- * missing template, one that points to another file inside is served.
+ * One template video: whole, or the one byte range asked for. The name is
+ * decoded once and opened inside the folder (only a regular file that lies
+ * there, links followed, is ever opened: see servedFolder); a read error or a
+ * client that leaves mid-answer ends that answer only.
  */
-async function templateFile(dir: string, encoded: string): Promise<string | 400 | 404> {
+async function serveTemplate(
+  req: IncomingMessage,
+  res: ServerResponse,
+  folder: ServedFolder,
+  encoded: string,
+) {
   let name: string;
   try {
     name = decodeURIComponent(encoded);
   } catch {
-    return 400;
+    return send(res, 400, '{"error":"bad path"}');
   }
-  if (name.includes('\0')) return 400;
-  const root = resolve(dir);
-  const file = resolve(root, name);
-  if (!isInside(root, file)) return 404;
-  try {
-    const [realRoot, real] = await Promise.all([fs.realpath(root), fs.realpath(file)]);
-    return isInside(realRoot, real) ? real : 404;
-  } catch {
-    // Nothing there, or a link that leads nowhere.
-    return 404;
-  }
-}
-
-/**
- * One template video: whole, or the one byte range asked for. The file is
- * opened once, by the link-free path it resolved to (refusing a link put in
- * its place since), and checked to be a file through that handle, so a
- * folder, or a file replaced in between, never reaches the stream; a read
- * error or a client that leaves mid-answer ends that answer only.
- */
-async function serveTemplate(req: IncomingMessage, res: ServerResponse, dir: string, name: string) {
-  const file = await templateFile(dir, name);
-  if (file === 400) return send(res, 400, '{"error":"bad path"}');
-  if (file === 404) return send(res, 404, NOT_FOUND);
-  const handle = await fs.open(file, constants.O_RDONLY | NO_FOLLOW).catch(() => undefined);
-  if (!handle) return send(res, 404, NOT_FOUND);
+  if (name.includes('\0')) return send(res, 400, '{"error":"bad path"}');
+  const opened = await folder.open(name);
+  if (opened === 404) return send(res, 404, NOT_FOUND);
+  if (opened === 503) return send(res, 503, UNAVAILABLE, { 'Retry-After': '1' });
+  const { handle, size } = opened;
   let streaming = false;
   try {
-    const stat = await handle.stat();
-    if (!stat.isFile()) return send(res, 404, NOT_FOUND);
     const headers: OutgoingHttpHeaders = {
       'Content-Type': 'video/mp4',
       'Accept-Ranges': 'bytes',
@@ -126,21 +96,21 @@ async function serveTemplate(req: IncomingMessage, res: ServerResponse, dir: str
     // No validator is ever sent, so an If-Range can never match: the whole file, as 13.1.5 says.
     const range =
       req.method === 'GET' && req.headers['if-range'] === undefined
-        ? byteRange(req.headers.range, stat.size)
+        ? byteRange(req.headers.range, size)
         : undefined;
     if (range === 'unsatisfiable') {
       res.writeHead(416, {
         ...headers,
-        'Content-Range': `bytes */${stat.size}`,
+        'Content-Range': `bytes */${size}`,
         'Content-Length': 0,
       });
       res.end();
       return;
     }
-    const { start, end } = range ?? { start: 0, end: stat.size - 1 };
+    const { start, end } = range ?? { start: 0, end: size - 1 };
     res.writeHead(range ? 206 : 200, {
       ...headers,
-      ...(range && { 'Content-Range': `bytes ${start}-${end}/${stat.size}` }),
+      ...(range && { 'Content-Range': `bytes ${start}-${end}/${size}` }),
       'Content-Length': end - start + 1,
     });
     if (req.method === 'HEAD' || end < start) {
@@ -159,7 +129,11 @@ async function serveTemplate(req: IncomingMessage, res: ServerResponse, dir: str
 export async function startConfigService(
   options: ConfigServiceOptions = {},
 ): Promise<ConfigService> {
-  const serverOptions = serverTimeoutOptions(options.timeouts ?? FILE_SERVER_TIMEOUTS);
+  const guard = {
+    timeouts: options.timeouts ?? FILE_SERVER_TIMEOUTS,
+    crowd: options.crowd ?? FILE_SERVER_CROWD,
+  };
+  const templates = options.templateDir ? await servedFolder(options.templateDir) : undefined;
   let document = options.document;
   let rawBody = options.rawBody;
   let origin = '';
@@ -180,7 +154,7 @@ export async function startConfigService(
     const template = target.path.startsWith('/templates/')
       ? target.path.slice('/templates/'.length)
       : undefined;
-    const known = target.path === CONFIG_PATH || (template !== undefined && options.templateDir);
+    const known = target.path === CONFIG_PATH || (template !== undefined && templates);
     if (!known) return send(res, 404, NOT_FOUND);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
@@ -192,14 +166,14 @@ export async function startConfigService(
       res.end();
     } else if (req.method !== 'GET' && req.method !== 'HEAD') {
       send(res, 405, '{"error":"method not allowed"}', { Allow: ALLOW });
-    } else if (template !== undefined && options.templateDir) {
-      await serveTemplate(req, res, options.templateDir, template);
+    } else if (template !== undefined && templates) {
+      await serveTemplate(req, res, templates, template);
     } else {
       send(res, 200, await body());
     }
   }
 
-  const server = createServer(serverOptions, (req, res) => {
+  const server = createGuardedServer(guard, (req, res) => {
     answer(req, res).catch(() => {
       if (res.headersSent) res.destroy();
       else send(res, 500, '{"error":"config unavailable"}');

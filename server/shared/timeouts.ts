@@ -52,6 +52,25 @@ export function serverTimeoutOptions(
 }
 
 /**
+ * The setting `name` as digits (spaces around them allowed), or `fallback`
+ * when unset or empty. Whether 0 or a huge value makes sense is the caller's
+ * to check, naming the setting.
+ */
+export function wholeNumberSetting(
+  env: Record<string, string | undefined>,
+  name: string,
+  fallback: number,
+  unit: string,
+): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  if (!/^\s*\d+\s*$/.test(raw)) {
+    throw new Error(`${name} must be a whole number of ${unit} above 0, not "${raw}"`);
+  }
+  return Number(raw);
+}
+
+/**
  * The time-outs `<prefix>_HEADERS_TIMEOUT_MS` and `<prefix>_REQUEST_TIMEOUT_MS`
  * set, each falling back to its default when unset or empty.
  */
@@ -61,15 +80,8 @@ export function timeoutSettings(
   defaults: RequestTimeouts,
 ): RequestTimeouts {
   const names: [string, string] = [`${prefix}_HEADERS_TIMEOUT_MS`, `${prefix}_REQUEST_TIMEOUT_MS`];
-  const read = (name: string, fallback: number) => {
-    const raw = env[name];
-    if (raw === undefined || raw.trim() === '') return fallback;
-    const value = Number(raw);
-    if (!/^\s*\d+\s*$/.test(raw)) {
-      throw new Error(`${name} must be a whole number of milliseconds above 0, not "${raw}"`);
-    }
-    return value;
-  };
+  const read = (name: string, fallback: number) =>
+    wholeNumberSetting(env, name, fallback, 'milliseconds');
   const timeouts = {
     headersMs: read(names[0], defaults.headersMs),
     requestMs: read(names[1], defaults.requestMs),

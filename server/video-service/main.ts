@@ -12,10 +12,16 @@
 //   TAVRY_SERVICE_REQUEST_TIMEOUT_MS
 //                                the whole request, body included (30000); past either,
 //                                the client gets 408 and its connection is closed
+//   TAVRY_SERVICE_RESPONSE_IDLE_TIMEOUT_MS
+//                                an answer whose client takes nothing in this long is cut off (30000)
+//   TAVRY_SERVICE_MAX_CONNECTIONS
+//                                connections held at once (64)
 //   FFMPEG_PATH                  a system ffmpeg instead of the one from npm
 import { join } from 'node:path';
 
 import { SETTINGS } from '../../config/settings';
+import { crowdSettings, VIDEO_SERVICE_CROWD } from '../shared/crowd';
+import { stopWithParent } from '../shared/processes';
 import { timeoutSettings, VIDEO_SERVICE_TIMEOUTS } from '../shared/timeouts';
 import { defaultFfmpegPath } from './renderer';
 import { DEFAULT_MIN_PROCESSING_MS, startVideoService } from './videoService';
@@ -45,6 +51,7 @@ async function main() {
   );
   const nonNegative = (n: number) => Number.isFinite(n) && n >= 0;
   const timeouts = timeoutSettings(process.env, 'TAVRY_SERVICE', VIDEO_SERVICE_TIMEOUTS);
+  const crowd = crowdSettings(process.env, 'TAVRY_SERVICE', VIDEO_SERVICE_CROWD);
   const service = await startVideoService({
     host: process.env.TAVRY_VIDEO_SERVICE_HOST || SETTINGS.videoServiceHost.default,
     port,
@@ -54,6 +61,7 @@ async function main() {
     maxStoreBytes: numberSetting('TAVRY_SERVICE_MAX_STORE_MB', 1024, nonNegative) * 1024 * 1024,
     ffmpegPath: defaultFfmpegPath(),
     timeouts,
+    crowd,
     log: logLine,
   });
   logLine({
@@ -61,6 +69,8 @@ async function main() {
     url: service.url,
     headersTimeoutMs: timeouts.headersMs,
     requestTimeoutMs: timeouts.requestMs,
+    responseIdleTimeoutMs: crowd.responseIdleMs,
+    maxConnections: crowd.maxConnections,
   });
 
   let stopping = false;
@@ -72,6 +82,10 @@ async function main() {
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
+  // The parent gone while stopping already changes nothing; a second signal still ends it at once.
+  stopWithParent(() => {
+    if (!stopping) stop('parent gone');
+  });
 }
 
 main().catch((error: unknown) => {

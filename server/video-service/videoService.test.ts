@@ -8,7 +8,7 @@ import { createInterface } from 'node:readline';
 
 import { type JWTPayload, SignJWT } from 'jose';
 
-import { leaveMidAnswer, type RawRequest, rawRequest } from '../shared/rawHttp';
+import { keptAlive, leaveMidAnswer, type RawRequest, rawRequest } from '../shared/rawHttp';
 import { JobStore, newJobId } from './jobStore';
 import { mp4Info } from './mp4Info';
 import { CLIP, STYLES } from './renderer';
@@ -312,6 +312,8 @@ describe('npm run service:video', () => {
         TAVRY_SERVICE_MIN_MS: '',
         TAVRY_SERVICE_HEADERS_TIMEOUT_MS: '',
         TAVRY_SERVICE_REQUEST_TIMEOUT_MS: '',
+        TAVRY_SERVICE_RESPONSE_IDLE_TIMEOUT_MS: '',
+        TAVRY_SERVICE_MAX_CONNECTIONS: '',
         TAVRY_VIDEO_SERVICE_PORT: '0',
         ...env,
       },
@@ -350,14 +352,17 @@ describe('npm run service:video', () => {
       TAVRY_SERVICE_DATA_DIR: dataDir,
       TAVRY_VIDEO_SERVICE_HOST: '127.0.0.1',
       TAVRY_SERVICE_HEADERS_TIMEOUT_MS: '4000',
+      TAVRY_SERVICE_MAX_CONNECTIONS: '16',
     });
     try {
       const listening = await first;
-      // The request time-out keeps its default.
+      // The request time-out and the idle limit keep their defaults.
       expect(listening).toMatchObject({
         event: 'video.listening',
         headersTimeoutMs: 4000,
         requestTimeoutMs: 30_000,
+        responseIdleTimeoutMs: 30_000,
+        maxConnections: 16,
       });
       const url = String(listening.url);
       expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/videoai\/v1\/texttovideo$/);
@@ -419,6 +424,7 @@ describe('the video service and odd requests', () => {
       dataDir,
       log: (e) => logs.push(e),
       timeouts: { headersMs: 1000, requestMs: 2000 },
+      crowd: { maxConnections: 64, responseIdleMs: 500 },
     });
   });
   afterAll(async () => {
@@ -437,8 +443,11 @@ describe('the video service and odd requests', () => {
   }
 
   const ALLOW = { allow: 'GET, HEAD, POST, OPTIONS' };
-  const LONG = 'x'.repeat(8 * 1024);
+  // Just inside the 8 KB head limit, with the token and the request line's other parts.
+  const LONG = 'x'.repeat(7 * 1024);
   const TOO_LONG = 'x'.repeat(20 * 1024);
+  const lines = (count: number, name = 'X-Line') =>
+    Object.fromEntries(Array.from({ length: count }, (_, i) => [`${name}${i}`, 'v']));
   const ready = () => polling(ids.ready);
   const withRange = (range: string) => ({ ...ready(), headers: { ...auth, Range: range } });
   const READY = () => ({ 'content-length': String(READY_BODY.length) });
@@ -491,6 +500,27 @@ describe('the video service and odd requests', () => {
     [
       'a header past the limit',
       () => ({ ...ready(), headers: { ...auth, 'X-Long': TOO_LONG } }),
+      431,
+      none,
+      undefined,
+    ],
+    [
+      '64 header lines',
+      () => ({ ...ready(), headers: { ...auth, ...lines(61) } }),
+      200,
+      READY,
+      READY_BODY,
+    ],
+    [
+      '65 header lines',
+      () => ({ ...ready(), headers: { ...auth, ...lines(62) } }),
+      431,
+      none,
+      Buffer.alloc(0),
+    ],
+    [
+      'a flood head: 1 500 lines, 16 KB',
+      () => ({ ...ready(), headers: { ...auth, ...lines(1500, 'X-F') } }),
       431,
       none,
       undefined,
@@ -552,6 +582,14 @@ describe('the video service and odd requests', () => {
       () => ({ connection: 'close' }),
       Buffer.alloc(0),
     ],
+    // Cut off once the answer has waited the idle limit: less than the whole video arrives.
+    [
+      'an answer the client stops reading',
+      () => ({ ...polling(ids.big), slow: 'read' }),
+      200,
+      () => ({ 'content-length': String(answerLength(BIG.length)) }),
+      undefined,
+    ],
     // Refused at once, yet the unread body may not hold the connection either.
     [
       'a body that never ends, without a token',
@@ -566,6 +604,9 @@ describe('the video service and odd requests', () => {
     expect(answer.headers).toMatchObject(headers());
     expect(answer.headers['content-range']).toBeUndefined();
     if (body !== undefined) expect(answer.body.equals(body)).toBe(true);
+    if (request().slow === 'read') {
+      expect(answer.body.length).toBeLessThan(answerLength(BIG.length));
+    }
     await stillAnswers();
   });
 
@@ -577,5 +618,22 @@ describe('the video service and odd requests', () => {
     await stillAnswers();
     const whole = await rawRequest(service.port, request);
     expect(whole.body.length).toBe(answerLength(BIG.length));
+  });
+
+  it('at the cap, lets a new connection take the place of the one kept open longest', async () => {
+    // A store of its own: an unknown id's 404 is answer enough.
+    const capped = await startVideoService({
+      secret: SECRET,
+      crowd: { maxConnections: 2, responseIdleMs: 10_000 },
+    });
+    const poll = polling('none');
+    try {
+      const held = [await keptAlive(capped.port), await keptAlive(capped.port)];
+      for (const connection of held) expect((await connection.ask(poll)).status).toBe(404);
+      expect((await rawRequest(capped.port, poll)).status).toBe(404);
+      await held[0]?.closed;
+    } finally {
+      await capped.close();
+    }
   });
 });

@@ -10,12 +10,18 @@
  * answers as GET would, without the body; Range is not served (JSON answers).
  */
 import { promises as fs } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import {
+  checkCrowd,
+  createGuardedServer,
+  type CrowdLimits,
+  VIDEO_SERVICE_CROWD,
+} from '../shared/crowd';
 import { parseRequestTarget, type RequestTarget } from '../shared/requestTarget';
 import {
   type RequestTimeouts,
@@ -60,6 +66,8 @@ export interface VideoServiceOptions {
   maxStoreBytes?: number;
   /** How long a client may take to send a request (10 s for its head, 30 s in all unless told). */
   timeouts?: RequestTimeouts;
+  /** Connections held at once (64), and how long an answer waits for a client that reads nothing (30 s). */
+  crowd?: CrowdLimits;
   /** Structured log lines (never a token or a prompt). Silent unless given. */
   log?: (entry: LogEntry) => void;
   /** Clock, for tests. */
@@ -114,11 +122,33 @@ function writeVideoHead(res: ServerResponse, bytes: number) {
   });
 }
 
-/** The video answer, written in pieces so a big clip is not copied into one more string. */
-function sendVideo(res: ServerResponse, video: Buffer) {
+// 48 KB of clip, 64 KB of Base64 (a whole number of 3-byte groups, so the pieces join up).
+const PIECE_BYTES = 48 * 1024;
+
+/** Until the answer has handed its buffered bytes on, or is gone. */
+const drained = (res: ServerResponse) =>
+  new Promise<void>((resolve) => {
+    const done = () => {
+      res.off('drain', done);
+      res.off('close', done);
+      resolve();
+    };
+    res.on('drain', done);
+    res.on('close', done);
+  });
+
+/**
+ * The video answer, encoded and written a piece at a time as the client takes
+ * them in: a big clip is never one more string in memory, and each piece the
+ * client takes counts as progress against the idle limit.
+ */
+async function sendVideo(res: ServerResponse, video: Buffer) {
   writeVideoHead(res, video.length);
   res.write(VIDEO_HEAD);
-  res.write(video.toString('base64'));
+  for (let at = 0; at < video.length; at += PIECE_BYTES) {
+    if (res.destroyed) return;
+    if (!res.write(video.subarray(at, at + PIECE_BYTES).toString('base64'))) await drained(res);
+  }
   res.end(VIDEO_TAIL);
 }
 
@@ -161,7 +191,13 @@ export function parseCreateBody(body: string): { text: string; style: Style } | 
 export async function startVideoService(options: VideoServiceOptions): Promise<VideoService> {
   const { secret } = options;
   if (!secret) throw new Error('the video service needs a secret to check tokens with');
-  const serverOptions = serverTimeoutOptions(options.timeouts ?? VIDEO_SERVICE_TIMEOUTS);
+  const guard = {
+    timeouts: options.timeouts ?? VIDEO_SERVICE_TIMEOUTS,
+    crowd: options.crowd ?? VIDEO_SERVICE_CROWD,
+  };
+  // Refused before anything is opened or started.
+  serverTimeoutOptions(guard.timeouts);
+  checkCrowd(guard.crowd);
   const now = options.now ?? Date.now;
   const log = options.log ?? (() => {});
   const minProcessingMs = options.minProcessingMs ?? DEFAULT_MIN_PROCESSING_MS;
@@ -270,7 +306,7 @@ export async function startVideoService(options: VideoServiceOptions): Promise<V
       }
     } else {
       const video = await store.readVideo(id);
-      if (video) sendVideo(res, video);
+      if (video) await sendVideo(res, video);
       else sendJson(res, 404, { error: 'unknown videoQueryID' });
     }
   }
@@ -300,7 +336,7 @@ export async function startVideoService(options: VideoServiceOptions): Promise<V
     }
   }
 
-  const server = createServer(serverOptions, (req, res) => {
+  const server = createGuardedServer(guard, (req, res) => {
     const target = parseRequestTarget(req.url);
     if (options.log) {
       const started = performance.now();
