@@ -5,8 +5,9 @@
 //    UTF-8 bytes (what Android's SQLite row and iOS's file hold), and at how
 //    many works each platform's limit is reached.
 // 2. Chromium's localStorage quota for one origin, measured in the browser.
-// 3. What a Generate press's check of the list and its append cost at N works,
-//    on node and on the phones' Hermes VM (same code, same run).
+// 3. What a Generate press's two writes of the list cost at N works (the room
+//    taken before the create, the record put in it after), beside one plain
+//    append, on node and on the phones' Hermes VM (same code, same run).
 //
 //   node --import tsx bench/stored-list.mjs [works] [rounds]
 import { execFileSync } from 'node:child_process';
@@ -150,7 +151,7 @@ console.log(
 );
 
 console.log(
-  `A press's check of the list and its append, at ${COUNT.toLocaleString('en-US')} works (median of ${ROUNDS})`,
+  `A press's room and record, beside one plain append, at ${COUNT.toLocaleString('en-US')} works (median of ${ROUNDS})`,
 );
 const timings = [];
 for (const promptLength of [80, 500]) {
@@ -158,9 +159,11 @@ for (const promptLength of [80, 500]) {
   timings.push({
     prompts: promptLength,
     'UTF-16 units': onNode.units.toLocaleString('en-US'),
-    'node check ms': onNode.checkMs,
+    'node room ms': onNode.roomMs,
+    'node record ms': onNode.recordMs,
     'node append ms': onNode.appendMs,
-    'Hermes check ms': onHermes?.checkMs ?? 'no HERMES_BIN',
+    'Hermes room ms': onHermes?.roomMs ?? 'no HERMES_BIN',
+    'Hermes record ms': onHermes?.recordMs ?? '',
     'Hermes append ms': onHermes?.appendMs ?? '',
     'refused (Android ceiling)': onNode.refused ?? 'no',
   });

@@ -1,7 +1,9 @@
 // Bundled for node and for the phones' Hermes VM by bench/stored-list.mjs: what a
-// Generate press and its append cost on a "storedData" of N works, with
-// Android's ceiling on one value in force.
-import { appendWorkRecord, checkRoomForRecord } from '../src/core/works/workStore';
+// Generate press costs on a "storedData" of N works, with Android's ceiling on
+// one value in force: the room taken before the create and the record put in it
+// after, each one read-modify-write of the whole list; beside them, one plain
+// append, the same kind of step on its own.
+import { appendWorkRecord, reserveRecordRoom, settleRecordRoom } from '../src/core/works/workStore';
 import { createSerialStore } from '../src/platform/keyValueStore/serialStore';
 import { ANDROID_VALUE_BYTES, fitsUtf8 } from '../src/platform/keyValueStore/valueLimits';
 
@@ -38,18 +40,25 @@ async function main() {
     canHold: (value) => fitsUtf8(value, ANDROID_VALUE_BYTES),
   });
   // A warm-up round, then the timed ones.
-  const checks: number[] = [];
+  const rooms: number[] = [];
+  const recordTimes: number[] = [];
   const appends: number[] = [];
   let refused = '';
   for (let round = 0; round <= rounds; round += 1) {
     data.set('storedData', text);
     const at = now();
+    let token: string | null = null;
     try {
-      await checkRoomForRecord(store, 'a new prompt');
+      token = await reserveRecordRoom(store, 'a new prompt');
     } catch (error) {
       refused = (error as Error).name;
     }
-    const checked = now();
+    const roomed = now();
+    if (token !== null)
+      await settleRecordRoom(store, token, { id: 'new-one', prompt: 'a new prompt' });
+    const recorded = now();
+    data.set('storedData', text);
+    const appendAt = now();
     try {
       await appendWorkRecord(store, 'new-one', 'a new prompt');
     } catch (error) {
@@ -57,8 +66,9 @@ async function main() {
     }
     const appended = now();
     if (round > 0) {
-      checks.push(checked - at);
-      appends.push(appended - checked);
+      rooms.push(roomed - at);
+      recordTimes.push(recorded - roomed);
+      appends.push(appended - appendAt);
     }
   }
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
@@ -67,7 +77,8 @@ async function main() {
       count,
       promptLength,
       units: text.length,
-      checkMs: median(checks),
+      roomMs: median(rooms),
+      recordMs: median(recordTimes),
       appendMs: median(appends),
       refused: refused || null,
     }),

@@ -41,8 +41,9 @@ test('a prompt goes through the reference service into storage, and the sheet re
     await page.getByTestId('generate-progress').waitFor();
     await page.getByText('Generating...').waitFor();
 
-    // The record is written before the 5 s wait, so the overlay is still up when it lands.
-    await page.waitForFunction(() => localStorage.getItem('storedData') !== null);
+    // The record is written before the 5 s wait, so the overlay is still up when it lands (after
+    // the room the press took for it).
+    await page.waitForFunction(() => (localStorage.getItem('storedData') ?? '').includes('"id":'));
     assert.equal(await page.getByTestId('generate-progress').isVisible(), true);
     const records = JSON.parse(await readStorage(page, 'storedData'));
     assert.equal(records.length, 1);

@@ -136,10 +136,16 @@ test('a poll that never answers holds up no other work; a create that never answ
     fault.script({ fetch: 'second-try' }, processing());
     await shown(page, 'generate-button').click();
     await backOnMain(page);
-    assert.deepEqual(await storedDataOf(page), [
-      ...records,
-      { id: 'second-try', prompt: 'a kite over the dunes' },
-    ]);
+    // The create still under way keeps the room it took, which no reader counts.
+    const list = await storedDataOf(page);
+    assert.deepEqual(
+      list.filter((element) => 'id' in element),
+      [...records, { id: 'second-try', prompt: 'a kite over the dunes' }],
+    );
+    assert.deepEqual(
+      list.filter((element) => !('id' in element)).map((room) => room.prompt),
+      ['a kite over the dunes'],
+    );
     await waitForTile(page, 'second-try', 'processing');
     assert.deepEqual(problems, []);
     await context.close();

@@ -5,7 +5,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { hugeReady, processing, ready } from '../server/fault-service/faultService.ts';
-import { backOnMain, fillLocalStorage, readStorage } from './lib/browser.mjs';
+import { reserveRecordRoom } from '../src/core/works/workStore.ts';
+import { createFakeKeyValueStore } from '../src/platform/keyValueStore/fake.ts';
+import { backOnMain, fillLocalStorage, openAnotherTab, readStorage } from './lib/browser.mjs';
 import {
   documentsFolder,
   openTabs,
@@ -98,10 +100,8 @@ for (const { name, value, listed, appends } of STORED_CASES) {
       await shown(page, 'generate-prompt').fill('a lantern on the water');
       await shown(page, 'generate-button').click();
       if (appends) {
-        await page.waitForFunction(
-          (before) => localStorage.getItem('storedData') !== before,
-          value,
-        );
+        // The room comes first, then the record in its place.
+        await page.waitForFunction(() => localStorage.getItem('storedData').includes('"new-one"'));
         assert.deepEqual(await storedData(page), [
           ...JSON.parse(value),
           { id: 'new-one', prompt: 'a lantern on the water' },
@@ -118,7 +118,7 @@ for (const { name, value, listed, appends } of STORED_CASES) {
         await fault.waitForRequests(1, (r) => r.method === 'POST');
         assert.equal(creates().length, 1);
         assert.match(creates()[0].bodyText, /a second lantern/);
-        await page.waitForFunction(() => localStorage.getItem('storedData') !== '[]');
+        await page.waitForFunction(() => localStorage.getItem('storedData').includes('"new-one"'));
         assert.deepEqual(await storedData(page), [{ id: 'new-one', prompt: 'a second lantern' }]);
       }
       assert.deepEqual(problems, []);
@@ -245,34 +245,129 @@ async function pressTime(page, testID) {
   return Date.now() - at;
 }
 
-test('storage full after a good read: the request is sent, nothing is stored, the sheet stays', async () => {
-  const fault = await startFault();
-  try {
-    fault.script('fetch', processing());
-    fault.script('create', { status: 200, body: { videoQueryID: 'no-room' } });
-    const kept = [{ id: 'kept', prompt: 'already here' }];
-    const { page, problems, context } = await openTabs(suite.browser, { storedData: kept });
-    await waitForTile(page, 'kept', 'processing');
-    // Fill the origin's quota with another key, to the last code unit that fits.
-    const filler = await fillLocalStorage(page, 'filler', 'x');
-    assert.ok(filler > 0);
-    const before = await readStorage(page, 'storedData');
+/** The UTF-16 units the room of one request for `prompt` adds to the list `records`. */
+async function roomUnits(records, prompt) {
+  const text = JSON.stringify(records);
+  const probe = createFakeKeyValueStore({ storedData: text });
+  await reserveRecordRoom(probe, prompt);
+  return probe.data.get('storedData').length - text.length;
+}
 
-    await shown(page, 'tab-GenerateScreen').click();
-    await shown(page, 'generate-prompt').fill('a lantern with no room');
-    await shown(page, 'generate-button').click();
-    await fault.waitForRequests(1, (r) => r.method === 'POST');
-    await shown(page, 'generate-progress').waitFor({ state: 'detached' });
-    assert.equal(await shown(page, 'generate-prompt').inputValue(), 'a lantern with no room');
-    assert.equal(await readStorage(page, 'storedData'), before);
-    await shown(page, 'generate-sheet').waitFor();
-    await page.evaluate(() => localStorage.removeItem('filler'));
-    assert.deepEqual(problems, []);
-    await context.close();
-  } finally {
-    await fault.close();
-  }
-});
+/** Rewrites `key` shorter by `units`, freeing that much of the origin's quota. */
+function shorten(page, key, units) {
+  return page.evaluate(
+    ([k, n]) => localStorage.setItem(k, localStorage.getItem(k).slice(0, -n)),
+    [key, units],
+  );
+}
+
+/** Fills the quota with "storedData" itself: its one record's prompt as long as the origin takes. */
+function fillWithList(page) {
+  return page.evaluate(() => {
+    const list = (n) => JSON.stringify([{ id: 'kept', prompt: 'x'.repeat(n) }]);
+    const fits = (n) => {
+      try {
+        localStorage.setItem('storedData', list(n));
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    let low = 0;
+    let high = 64 * 1024 * 1024;
+    while (low < high) {
+      const mid = Math.ceil((low + high) / 2);
+      if (fits(mid)) low = mid;
+      else high = mid - 1;
+    }
+    fits(low);
+  });
+}
+
+const PROMPT = 'a lantern with no room';
+const KEPT = [{ id: 'kept', prompt: 'already here' }];
+const LONG_ID = 'q'.repeat(100);
+
+/**
+ * The origin's quota, full to the last unit: `fill` leaves what a case names free.
+ * `stored`: whether the press is sent and its record kept (with an id of 100 characters).
+ */
+const QUOTA_CASES = [
+  {
+    name: 'another key fills it, leaving 10 units',
+    fill: async (page) => {
+      await fillLocalStorage(page, 'filler', 'x');
+      await shorten(page, 'filler', 10);
+    },
+    stored: false,
+  },
+  {
+    name: 'another key fills it, leaving one unit less than a room',
+    fill: async (page) => {
+      await fillLocalStorage(page, 'filler', 'x');
+      await shorten(page, 'filler', (await roomUnits(KEPT, PROMPT)) - 1);
+    },
+    stored: false,
+  },
+  {
+    name: '"storedData" itself fills it, leaving 10 units',
+    fill: async (page) => {
+      await fillWithList(page);
+      await page.evaluate(() => {
+        const list = JSON.parse(localStorage.getItem('storedData'));
+        list[0].prompt = list[0].prompt.slice(10);
+        localStorage.setItem('storedData', JSON.stringify(list));
+      });
+    },
+    stored: false,
+  },
+  {
+    name: 'another key leaves exactly a room, and the answer names a 100-character id',
+    fill: async (page) => {
+      await fillLocalStorage(page, 'filler', 'x');
+      await shorten(page, 'filler', await roomUnits(KEPT, PROMPT));
+    },
+    stored: true,
+  },
+];
+
+for (const { name, fill, stored } of QUOTA_CASES) {
+  test(`storage quota full (${name}): ${stored ? 'the record is kept' : 'nothing is sent, nothing is stored, the sheet stays'}`, async () => {
+    const fault = await startFault();
+    try {
+      fault.script('fetch', processing());
+      fault.script('create', { status: 200, body: { videoQueryID: LONG_ID } });
+      const { page, problems, context } = await openTabs(suite.browser, { storedData: KEPT });
+      await waitForTile(page, 'kept', 'processing');
+      await fill(page);
+      const before = await readStorage(page, 'storedData');
+      const creates = () => fault.requests.filter((r) => r.method === 'POST');
+
+      await shown(page, 'tab-GenerateScreen').click();
+      await shown(page, 'generate-prompt').fill(PROMPT);
+      await shown(page, 'generate-button').click();
+      if (stored) {
+        await backOnMain(page);
+        assert.equal(creates().length, 1);
+        const records = await storedData(page);
+        assert.deepEqual(records.slice(-1), [{ id: LONG_ID, prompt: PROMPT }]);
+        assert.equal(JSON.stringify(records).includes('"pending"'), false);
+      } else {
+        // The room's write fails before anything is sent: once the overlay has closed, no
+        // create can still be on its way.
+        await shown(page, 'generate-progress').waitFor({ state: 'detached' });
+        assert.equal(creates().length, 0);
+        assert.equal(await shown(page, 'generate-prompt').inputValue(), PROMPT);
+        assert.equal(await readStorage(page, 'storedData'), before);
+        await shown(page, 'generate-sheet').waitFor();
+      }
+      assert.deepEqual(problems, []);
+      await context.close();
+    } finally {
+      await fault.close();
+    }
+  });
+}
 
 test('two generate requests finishing together: both records survive', async () => {
   const fault = await startFault();
@@ -312,6 +407,87 @@ test('two generate requests finishing together: both records survive', async () 
     );
     assert.deepEqual(problems, []);
     await context.close();
+  } finally {
+    await fault.close();
+  }
+});
+
+/** The ids of the records "storedData" holds, and whether any room is left in it. */
+async function listState(page) {
+  const list = await storedData(page);
+  return {
+    ids: list.filter((e) => 'id' in e).map((e) => e.id),
+    rooms: list.filter((e) => !('id' in e)).length,
+  };
+}
+
+test('two tabs whose answers land at once, 10 rounds: no record is lost', async () => {
+  const ROUNDS = 10;
+  const fault = await startFault();
+  try {
+    fault.script('fetch', processing());
+    const earlier = [{ id: 'earlier', prompt: 'already here' }];
+    const a = await openTabs(suite.browser, { storedData: earlier });
+    const b = await openAnotherTab(a.context);
+    await shown(b.page, 'main-screen').waitFor();
+    const tabs = [a.page, b.page];
+    const expected = ['earlier'];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      let release;
+      const until = new Promise((resolve) => (release = resolve));
+      const ids = [`r${round}-1`, `r${round}-2`];
+      fault.script('create', ...ids.map((id) => ({ until, body: { videoQueryID: id } })));
+      for (const [i, page] of tabs.entries()) {
+        await shown(page, 'tab-GenerateScreen').click();
+        await shown(page, 'generate-prompt').fill(`round ${round} tab ${i}`);
+        await shown(page, 'generate-button').click();
+      }
+      await fault.waitForRequests(2 * (round + 1), (r) => r.method === 'POST');
+      release();
+      await Promise.all(tabs.map((page) => backOnMain(page)));
+      expected.push(...ids);
+      const { ids: stored, rooms } = await listState(a.page);
+      assert.deepEqual([...stored].sort(), [...expected].sort(), `round ${round}`);
+      assert.equal(rooms, 0, `round ${round}`);
+    }
+    assert.deepEqual([...a.problems, ...b.problems], []);
+    await a.context.close();
+  } finally {
+    await fault.close();
+  }
+});
+
+test("a start in another tab clears what earlier runs left, and the first tab's request in flight still keeps its record", async () => {
+  const fault = await startFault();
+  try {
+    fault.script('fetch', processing());
+    let release;
+    const until = new Promise((resolve) => (release = resolve));
+    fault.script('create', { until, body: { videoQueryID: 'in-flight' } });
+    const left = { pending: 'ended-run.1', prompt: 'left', room: 'x'.repeat(700) };
+    const earlier = { id: 'earlier', prompt: 'already here' };
+    const a = await openTabs(suite.browser, { storedData: [earlier, left] });
+    await a.page.waitForFunction(() => !localStorage.getItem('storedData').includes('"pending"'));
+    assert.deepEqual(await storedData(a.page), [earlier]);
+
+    await shown(a.page, 'tab-GenerateScreen').click();
+    await shown(a.page, 'generate-prompt').fill('a kite at dusk');
+    await shown(a.page, 'generate-button').click();
+    await fault.waitForRequests(1, (r) => r.method === 'POST');
+    assert.equal((await listState(a.page)).rooms, 1);
+
+    // The second tab's start takes the first tab's room for one an ended run left.
+    const b = await openAnotherTab(a.context);
+    await shown(b.page, 'main-screen').waitFor();
+    await a.page.waitForFunction(() => !localStorage.getItem('storedData').includes('"pending"'));
+    release();
+    await backOnMain(a.page);
+    assert.deepEqual(await storedData(a.page), [
+      earlier,
+      { id: 'in-flight', prompt: 'a kite at dusk' },
+    ]);
+    assert.deepEqual([...a.problems, ...b.problems], []);
+    await a.context.close();
   } finally {
     await fault.close();
   }

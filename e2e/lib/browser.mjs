@@ -41,8 +41,9 @@ function isLocal(url) {
 
 /**
  * A fresh browser context on the app. `storage` seeds the key-value store
- * (localStorage on the web) before the first load only, so a reload keeps what
- * the app wrote. `problems` collects every error the guards saw.
+ * (localStorage on the web) before the first load only, so a reload or a second
+ * tab (`openAnotherTab`) keeps what the app wrote. `problems` collects every error
+ * the guards saw.
  */
 export async function openApp(
   browser,
@@ -55,10 +56,25 @@ export async function openApp(
     hasTouch: true,
   });
   await context.addInitScript((seed) => {
-    if (sessionStorage.getItem('__seeded')) return;
+    // Once per tab, and only into an origin nothing has written yet: a second tab of the
+    // context (or a reload) sees what the app wrote.
+    if (sessionStorage.getItem('__seeded') || localStorage.length > 0) return;
     sessionStorage.setItem('__seeded', '1');
     for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
   }, storage);
+  const { page, problems } = await guardedPage(context);
+  await page.goto(new URL(path, appUrl ?? process.env.E2E_APP_URL).href);
+  return { context, page, problems };
+}
+
+/** Another tab of the context's origin, on the same app, with its own guards. */
+export async function openAnotherTab(context, { appUrl, path = '/' } = {}) {
+  const { page, problems } = await guardedPage(context);
+  await page.goto(new URL(path, appUrl ?? process.env.E2E_APP_URL).href);
+  return { page, problems };
+}
+
+async function guardedPage(context) {
   const page = await context.newPage();
   const problems = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
@@ -71,8 +87,7 @@ export async function openApp(
   page.on('request', (request) => {
     if (!isLocal(request.url())) problems.push(`request off this machine: ${request.url()}`);
   });
-  await page.goto(new URL(path, appUrl ?? process.env.E2E_APP_URL).href);
-  return { context, page, problems };
+  return { page, problems };
 }
 
 export async function screenshot(page, name) {

@@ -114,6 +114,7 @@ const STORED_TEXTS: (string | null)[] = [
   null,
   '[]',
   '[{"id":"q1","prompt":" a cat, surfing "}]',
+  '[{"id":"a","prompt":"p"},{"pending":"r.1","prompt":"q","room":"xxxx"},{"id":"b","prompt":"r"}]',
   '[1,"x",null,[],{"id":"a"},{"prompt":"no id"},{"id":"b","prompt":3},{"id":null,"prompt":"n"}]',
   '[{"id":12,"prompt":"n"},{"id":{"job":"x"},"prompt":"o"},{"id":[1,2],"prompt":"p"}]',
   '[{"id":-0,"prompt":"z"},{"id":1e400,"prompt":"big"},{"id":1.0,"prompt":"one"},{"id":12345678901234567890,"prompt":"l"}]',

@@ -10,25 +10,40 @@ export interface FakeKeyValueStore extends KeyValueStore {
   limitValues(length: number | null): void;
 }
 
+export interface FakeKeyValueStoreOptions {
+  /**
+   * Take a failed read as one that made the backend forget the key, as iOS does
+   * for a value kept in a file of its own (the test deletes the value to show the
+   * "missing" that follows).
+   */
+  readLosesKey?: boolean;
+}
+
 /** In-memory store for tests; every call completes on a later microtask, like the real one. */
-export function createFakeKeyValueStore(initial: Record<string, string> = {}): FakeKeyValueStore {
+export function createFakeKeyValueStore(
+  initial: Record<string, string> = {},
+  { readLosesKey = false }: FakeKeyValueStoreOptions = {},
+): FakeKeyValueStore {
   const data = new Map(Object.entries(initial));
   const failReads = new Set<string>();
   const failWrites = new Set<string>();
   let limit: number | null = null;
-  const store = createSerialStore({
-    getItem: async (key) => {
-      await Promise.resolve();
-      if (failReads.has(key)) throw new Error(`read of ${key} failed`);
-      return data.get(key) ?? null;
+  const store = createSerialStore(
+    {
+      getItem: async (key) => {
+        await Promise.resolve();
+        if (failReads.has(key)) throw Object.assign(new Error(`read of ${key} failed`), { key });
+        return data.get(key) ?? null;
+      },
+      setItem: async (key, value) => {
+        await Promise.resolve();
+        if (failWrites.has(key)) throw new Error(`write of ${key} failed`);
+        data.set(key, value);
+      },
+      canHold: (value) => limit === null || value.length <= limit,
     },
-    setItem: async (key, value) => {
-      await Promise.resolve();
-      if (failWrites.has(key)) throw new Error(`write of ${key} failed`);
-      data.set(key, value);
-    },
-    canHold: (value) => limit === null || value.length <= limit,
-  });
+    { readLosesKey: () => readLosesKey },
+  );
   return {
     ...store,
     data,

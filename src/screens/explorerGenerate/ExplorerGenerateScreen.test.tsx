@@ -59,11 +59,12 @@ describe('Explorer generate screen', () => {
       storedData: '[{"id":"q-7","prompt":"A misty forest at dawn"}]',
     },
     {
+      // The room the request took is given back: an empty list, as readers saw it before.
       name: 'a prompt answered without an identifier',
       edit: undefined,
       outcome: { kind: 'NoIdentifier' } as CreateOutcome,
       sent: ' A misty forest ',
-      storedData: undefined,
+      storedData: '[]',
     },
   ])(
     'sends $name and, 5000 ms after, opens a new tab navigator on Main above itself',

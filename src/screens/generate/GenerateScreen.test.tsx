@@ -30,18 +30,16 @@ const failed: CreateOutcome = { kind: 'Failed' };
 async function openGenerateTab({
   storage = {},
   gated = false,
-  prepare,
 }: {
   storage?: Record<string, string>;
+  /** Hold the second write of the list, the record's (the first takes its room). */
   gated?: boolean;
-  prepare?: (data: ReturnType<typeof createFakeKeyValueStore>) => void;
 } = {}) {
   const videoClient = createFakeVideoServiceClient();
   const backButton = createFakeBackButton();
   const log = createFakeDebugLog();
   const data = createFakeKeyValueStore({ hasSeenOnboarding: 'true', ...storage });
-  prepare?.(data);
-  const gate = gateUpdates(data);
+  const gate = gateUpdates(data, 1);
   const app = await openAppAt('GenerateScreen', {
     services: { videoClient, backButton, log, keyValueStore: gated ? gate.store : data },
   });
@@ -149,77 +147,26 @@ describe('Generate tab', () => {
     expect(app.current()).toBe('MainScreen');
   });
 
+  // The whole table of failures is requestWork's (src/core/works/requestWork.test.ts); here, one
+  // that sends nothing and one whose create fails, as the screen shows them.
   const LIST = '[{"id":"q-0","prompt":"earlier"}]';
-  type Fake = ReturnType<typeof createFakeKeyValueStore>;
-  // `outcome`: what the service answers, or null when the press must send nothing at all.
-  // `opened` runs once the app has started, after Main's first read of the list.
-  it.each<{
-    name: string;
-    storedData?: string;
-    outcome: CreateOutcome | null;
-    logged: string;
-    before?: (data: Fake) => void;
-    opened?: (data: Fake) => void;
-  }>([
-    { name: 'the request fails', outcome: failed, logged: 'generate.request.failed' },
-    ...[
-      ['truncated JSON', '[{"id":"q-0","prompt":"ear'],
-      ['an object', '{"id":"q-0","prompt":"earlier"}'],
-      ['null', 'null'],
-      ['a number', '42'],
-      ['a string', '"[]"'],
-      ['a byte order mark before the list', `\ufeff${LIST}`],
-      ['empty text', ''],
-    ].map(([what, storedData]) => ({
-      name: `"storedData" holds ${what}`,
-      storedData,
-      outcome: null,
-      logged: 'generate.record.unusable',
-    })),
+  it.each<{ name: string; storedData: string; outcome: CreateOutcome | null; logged: string }>([
     {
-      name: 'the store refuses the read',
+      name: 'the request fails',
       storedData: LIST,
-      outcome: null,
-      logged: 'generate.record.unusable',
-      before: (data) => data.failReads.add('storedData'),
+      outcome: failed,
+      logged: 'generate.request.failed',
     },
     {
-      // iOS drops a key whose file it failed to read, and then answers "missing".
-      name: 'a refused read is followed by "missing"',
+      name: '"storedData" holds an object',
+      storedData: '{"id":"q-0","prompt":"earlier"}',
       outcome: null,
       logged: 'generate.record.unusable',
-      before: (data) => {
-        data.data.set('storedData', LIST);
-        data.failReads.add('storedData');
-      },
-      opened: (data) => {
-        data.failReads.clear();
-        data.data.delete('storedData');
-      },
-    },
-    {
-      name: 'one more record would make the list larger than the store reads back',
-      storedData: LIST,
-      outcome: null,
-      logged: 'generate.record.unusable',
-      before: (data) => data.limitValues(LIST.length + 60),
-    },
-    {
-      name: 'the list reads fine but its write fails (storage full)',
-      storedData: LIST,
-      outcome: accepted('q-1'),
-      logged: 'generate.record.failed',
-      before: (data) => data.failWrites.add('storedData'),
     },
   ])(
     'when $name the overlay closes at once, nothing is stored and the sheet keeps everything',
-    async ({ storedData, outcome, logged, before, opened }) => {
-      const app = await openGenerateTab({
-        storage: storedData === undefined ? {} : { storedData },
-        prepare: before,
-      });
-      opened?.(app.data);
-      const kept = app.stored();
+    async ({ storedData, outcome, logged }) => {
+      const app = await openGenerateTab({ storage: { storedData } });
       await app.user.press(screen.getByTestId('style-2'));
       await app.user.press(screen.getByTestId('quality-3'));
       await app.generate(' dunes ');
@@ -233,9 +180,8 @@ describe('Generate tab', () => {
       }
 
       expect(overlayShown()).toBe(false);
-      expect(app.stored()).toBe(kept);
+      expect(app.stored()).toBe(storedData);
       expect(app.log.lines.map((line) => line.event)).toContain(logged);
-      expect(JSON.stringify(app.log.lines)).not.toContain('dunes');
       await tick(10000);
       expect(app.current()).toBe('GenerateScreen');
       expect(screen.getByTestId('generate-sheet')).toBeVisible();
@@ -245,6 +191,14 @@ describe('Generate tab', () => {
       expect(app.videoClient.created.length).toBe(outcome ? 1 : 0);
     },
   );
+
+  it('a room in the list that an earlier run left is cleared when the app starts', async () => {
+    const left = { pending: 'ended-run.1', prompt: 'left', room: 'x'.repeat(700) };
+    const app = await openGenerateTab({
+      storage: { storedData: JSON.stringify([{ id: 'q-0', prompt: 'earlier' }, left]) },
+    });
+    expect(app.stored()).toBe('[{"id":"q-0","prompt":"earlier"}]');
+  });
 
   it('sends the same request whatever the quality', async () => {
     const app = await openGenerateTab();

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { CreateOutcome, VideoServiceClient } from '@/core/videoService/videoServiceTypes';
-import { appendWorkRecord, checkRoomForRecord } from '@/core/works/workStore';
+import type { VideoServiceClient } from '@/core/videoService/videoServiceTypes';
+import { requestWork } from '@/core/works/requestWork';
 import type { DebugLog } from '@/platform/debugLog/types';
 import type { KeyValueStore } from '@/platform/keyValueStore/types';
 
@@ -43,9 +43,7 @@ export interface GenerateSheet {
   show(): void;
 }
 
-const errorName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
-
-/** The generate sheet's state machine, request and return timer. */
+/** The generate sheet's state machine and return timer around one request of a work. */
 export function useGenerateSheet({
   videoClient,
   keyValueStore,
@@ -78,33 +76,16 @@ export function useGenerateSheet({
   const generate = useCallback(
     async (prompt: string, styleWord: string) => {
       dispatch({ type: 'start' });
-      // A request the service accepts costs a generation: ask for none that the list could
-      // not keep. A write that fails after this good read (storage full) is still possible.
-      try {
-        await checkRoomForRecord(keyValueStore, prompt);
-      } catch (error) {
-        log.log('generate.record.unusable', { reason: errorName(error) });
-        if (alive.current) dispatch({ type: 'failed' });
-        return;
-      }
-      const outcome: CreateOutcome = await videoClient
-        .createVideoQuery(prompt, styleWord)
-        .catch(() => ({ kind: 'Failed' as const }));
-      if (outcome.kind === 'Failed') {
-        log.log('generate.request.failed');
-        if (alive.current) dispatch({ type: 'failed' });
-        return;
-      }
-      if (outcome.kind === 'Accepted') {
-        try {
-          await appendWorkRecord(keyValueStore, outcome.videoQueryID, prompt);
-        } catch (error) {
-          log.log('generate.record.failed', { reason: errorName(error) });
-          if (alive.current) dispatch({ type: 'failed' });
-          return;
-        }
-      }
+      const outcome = await requestWork(
+        { store: keyValueStore, client: videoClient, log },
+        prompt,
+        styleWord,
+      );
       if (!alive.current) return;
+      if (outcome.kind === 'Failed') {
+        dispatch({ type: 'failed' });
+        return;
+      }
       dispatch({ type: 'answered' });
       const resetQuality = outcome.kind === 'NoIdentifier';
       setTimeout(() => {

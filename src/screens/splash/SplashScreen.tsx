@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { useGlobalStore } from '@/core/remoteValues/globalStore';
 import { fetchData, type StartupRoute } from '@/core/remoteValues/startup';
+import { clearLeftoverRooms } from '@/core/works/workStore';
 import type { RootScreenProps } from '@/screens/routes';
 import { useServices } from '@/screens/services';
 import { afterNextPaint } from '@/ui/afterPaint';
@@ -31,6 +32,12 @@ export function SplashScreen({ navigation, fonts }: Props) {
       .catch((error: unknown) =>
         services.log.log('startup.tempFiles.failed', { reason: String(error) }),
       );
+    // Likewise for the room a request of an earlier run held in the list when that run ended.
+    clearLeftoverRooms(services.keyValueStore).catch((error: unknown) =>
+      services.log.log('startup.leftoverRooms.failed', {
+        reason: error instanceof Error ? error.name : typeof error,
+      }),
+    );
     const route = (to: StartupRoute) => {
       void fonts.forFirstScreen(to).then(() => navigation.replace(to));
     };

@@ -33,3 +33,37 @@ describe('the device store', () => {
     expect(await AsyncStorage.getItem('storedData')).toBe(value);
   });
 });
+
+describe('the device store after a failed read', () => {
+  beforeEach(() => AsyncStorage.clear());
+  afterEach(() => jest.restoreAllMocks());
+
+  // What AsyncStorage rejects a read with: iOS names the key when reading its own file failed,
+  // and the manifest when that could not be read; Android names none.
+  const failure = (key?: string) =>
+    Object.assign(new Error('Failed to read storage file.'), key === undefined ? {} : { key });
+
+  it.each([
+    { name: "the key's own file", error: failure('storedData'), iosRefuses: true },
+    { name: 'the manifest', error: failure('manifest.json'), iosRefuses: false },
+    { name: 'no key (a database error)', error: failure(), iosRefuses: false },
+  ])(
+    'naming $name, a later "missing" is refused on iOS: $iosRefuses; never on Android',
+    async ({ error, iosRefuses }) => {
+      const store = createKeyValueStore();
+      jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(error);
+      await expect(store.getItem('storedData')).rejects.toThrow('Failed to read storage file.');
+
+      const update = store.update('storedData', (current) => `${current ?? '[]'}`);
+      if (Platform.OS === 'ios' && iosRefuses) {
+        await expect(update).rejects.toThrow(
+          expect.objectContaining({ name: 'ValueWentMissingError' }),
+        );
+        expect(await AsyncStorage.getItem('storedData')).toBeNull();
+      } else {
+        await expect(update).resolves.toBe('[]');
+        expect(await AsyncStorage.getItem('storedData')).toBe('[]');
+      }
+    },
+  );
+});
