@@ -120,6 +120,7 @@ export default tseslint.config(
       'bench/.blank/',
       'bench/.blank-splash/',
       'bench/.blank-phone/',
+      'bench/.blank-template/',
       'bench/.dist-*/',
       '**/*.lottie.json',
     ],
