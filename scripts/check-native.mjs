@@ -24,6 +24,7 @@ import { BUNDLE_CHECKS, bytes, phoneAssets, phoneBundle, twins } from './native-
 import { CONFIG_CHECKS } from './native-checks/config.mjs';
 import { DOWNLOADER_CHECKS } from './native-checks/downloader.ts';
 import { expo, exportPhones, prebuild, root } from './native-checks/expo.mjs';
+import { LEAN_CHECKS } from './native-checks/lean.mjs';
 import { DEFAULTS_CHECKS, NETWORK_CHECKS, PHONE_ENV } from './native-checks/network.mjs';
 import { PERMISSION_CHECKS } from './native-checks/permissions.mjs';
 import { PHOTO_TEXT_CHECKS } from './native-checks/photoTexts.mjs';
@@ -49,6 +50,7 @@ const PROJECT_CHECKS = [
   ...VERSION_CHECKS,
   ...CONFIG_CHECKS,
   ...DOWNLOADER_CHECKS,
+  ...LEAN_CHECKS,
 ];
 
 export async function checkNative() {
@@ -103,6 +105,15 @@ export async function checkNative() {
     const appBundles = bundlesOf(appExport, 'app-dist');
     const blankBundles = bundlesOf(blankExport, 'blank-dist');
     const templateBundles = bundlesOf(templateExport, 'template-dist');
+    const assetsOf = (run, dist) =>
+      Object.fromEntries(
+        ['android', 'ios'].map((platform) => [
+          platform,
+          run.status === 0 ? phoneAssets(join(scratch, dist), platform) : null,
+        ]),
+      );
+    const appAssets = assetsOf(appExport, 'app-dist');
+    const templateAssets = assetsOf(templateExport, 'template-dist');
 
     // What the rows of PROJECT_CHECKS may read beside the development project.
     const built = {
@@ -112,6 +123,7 @@ export async function checkNative() {
         android: appBundles.android?.sources ?? null,
         ios: appBundles.ios?.sources ?? null,
       },
+      assets: appAssets,
       scratch,
     };
     if (release.status !== 0)
@@ -146,13 +158,10 @@ export async function checkNative() {
     }
     for (const platform of ['android', 'ios']) {
       const app = appBundles[platform];
-      const assets =
-        appExport.status === 0 ? phoneAssets(join(scratch, 'app-dist'), platform) : null;
+      const assets = appAssets[platform];
       if (appExport.status === 0) {
         for (const [what, check] of BUNDLE_CHECKS) {
-          await record(`${platform} bundle ${what}`, () =>
-            app ? check(app, t, assets) : 'no bundle',
-          );
+          await record(`${platform} bundle ${what}`, () => (app ? check(app, t) : 'no bundle'));
         }
       }
       if (!app) continue;
@@ -161,8 +170,7 @@ export async function checkNative() {
       sizes.push(
         `${platform}: tavry ${bytes(app.bytes)}; blank template, its own settings ${beside(templateBundles[platform])}; blank with our metro.config.js ${beside(blankBundles[platform])}`,
       );
-      const blankAssets =
-        templateExport.status === 0 ? phoneAssets(join(scratch, 'template-dist'), platform) : null;
+      const blankAssets = templateAssets[platform];
       if (assets)
         sizes.push(
           `${platform} assets: tavry ${bytes(assets.bytes)} (${Object.entries(assets.byExt)

@@ -1,0 +1,104 @@
+// What keeps the phone bundles near a blank app's: the bundler settings, and the libraries reached
+// through their own modules rather than their indexes (which bring in code the app never runs).
+// Each row fails when one of those cuts comes undone, or when a library path it relies on moves.
+//
+// The rows take what check-native built: each phone bundle's module list (`sources`, libraries'
+// paths from their package name on) and what each phone's export ships beside it (`assets`).
+import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+import { root } from './expo.mjs';
+import { expect } from './project.mjs';
+
+const require = createRequire(import.meta.url);
+const PHONES = ['android', 'ios'];
+
+/** The library paths `file` requires, with their package's name first. */
+function requiredPaths(file, pkg) {
+  const text = readFileSync(join(root, file), 'utf8');
+  return [...text.matchAll(/require\('([^']+)'\)/g)]
+    .map((m) => m[1])
+    .filter((path) => path.startsWith(`${pkg}/`));
+}
+
+/** The module file a path without an extension names, inside node_modules, or null. */
+function moduleFile(path) {
+  const base = join(root, 'node_modules', path);
+  return (
+    ['.ts', '.tsx', '.js']
+      .map((ext) => `${path}${ext}`)
+      .find((f) => existsSync(join(root, 'node_modules', f))) ?? (existsSync(base) ? path : null)
+  );
+}
+
+/** What each phone bundle holds that `unwanted` matches, and which `wanted` it lacks. */
+function bundleHolds(built, wanted, unwanted) {
+  const problems = [];
+  for (const platform of PHONES) {
+    const sources = built.sources[platform];
+    if (!sources) {
+      problems.push(`${platform}: no bundle`);
+      continue;
+    }
+    const missing = wanted.filter((w) => !sources.includes(w));
+    const found = sources.filter((s) => unwanted.some((u) => u.test(s)));
+    if (missing.length) problems.push(`${platform} lacks ${missing.join(', ')}`);
+    if (found.length) problems.push(`${platform} holds ${found.join(', ')}`);
+  }
+  return problems;
+}
+
+/** The library is pinned to one version in package.json, the one installed. */
+function pinned(pkg) {
+  const spec = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).dependencies?.[pkg];
+  const installed = JSON.parse(
+    readFileSync(require.resolve(`${pkg}/package.json`, { paths: [root] }), 'utf8'),
+  ).version;
+  return spec === installed ? null : `package.json asks for ${pkg} ${spec}, ${installed} installed`;
+}
+
+/** Every deep path `file` requires exists in the installed package, and both bundles hold it. */
+function deepPathsHold(built, file, pkg, unwanted) {
+  const paths = requiredPaths(file, pkg);
+  if (paths.length === 0) return `${file} requires nothing of ${pkg}`;
+  const files = paths.map((p) => [p, moduleFile(p)]);
+  const moved = files.filter(([, f]) => !f).map(([p]) => p);
+  const problems = [pinned(pkg)].filter(Boolean);
+  if (moved.length) problems.push(`not in the installed ${pkg}: ${moved.join(', ')}`);
+  else
+    problems.push(
+      ...bundleHolds(
+        built,
+        files.map(([, f]) => f),
+        unwanted,
+      ),
+    );
+  return expect(problems.length === 0, problems.join('; '));
+}
+
+const SVG_INDEX_PARTS = [
+  /^react-native-svg\/src\/(index|ReactNativeSVG|elements|xml|deprecated)\.tsx?$/,
+  /^react-native-svg\/src\/css\//,
+  /^react-native-svg\/src\/elements\/filters\//,
+  /^react-native-svg\/src\/filter-image\//,
+];
+
+export const LEAN_CHECKS = [
+  [
+    "Metro compiles imports to plain CommonJS with inline requires (React Native's own pair): no getter per export",
+    async () => {
+      const config = require(join(root, 'metro.config.js'));
+      const { transform } = await config.transformer.getTransformOptions([], {}, () => []);
+      return expect(
+        transform.experimentalImportSupport === false && transform.inlineRequires === true,
+        `transform options ${JSON.stringify(transform)}`,
+      );
+    },
+  ],
+  [
+    "react-native-svg is pinned, every element module the svg twin requires is in its sources, and both bundles hold those and none of the package's index, XML, CSS or filters",
+    (p, built) =>
+      deepPathsHold(built, 'src/platform/svg/index.ts', 'react-native-svg', SVG_INDEX_PARTS),
+  ],
+];
