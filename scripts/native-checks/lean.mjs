@@ -22,6 +22,14 @@ function requiredPaths(file, pkg) {
     .filter((path) => path.startsWith(`${pkg}/`));
 }
 
+/** The library paths `file` imports, with their package's name first. */
+function importedPaths(file, pkg) {
+  const text = readFileSync(join(root, file), 'utf8');
+  return [...text.matchAll(/^import (?!type )[^']*'([^']+)';$/gm)]
+    .map((m) => m[1])
+    .filter((path) => path.startsWith(`${pkg}/`));
+}
+
 /** The module file a path without an extension names, inside node_modules, or null. */
 function moduleFile(path) {
   const base = join(root, 'node_modules', path);
@@ -60,7 +68,7 @@ function pinned(pkg) {
 
 /** Every deep path `file` requires exists in the installed package, and both bundles hold it. */
 function deepPathsHold(built, file, pkg, unwanted) {
-  const paths = requiredPaths(file, pkg);
+  const paths = [...requiredPaths(file, pkg), ...importedPaths(file, pkg)];
   if (paths.length === 0) return `${file} requires nothing of ${pkg}`;
   const files = paths.map((p) => [p, moduleFile(p)]);
   const moved = files.filter(([, f]) => !f).map(([p]) => p);
@@ -84,6 +92,11 @@ const SVG_INDEX_PARTS = [
   /^react-native-svg\/src\/filter-image\//,
 ];
 
+const SHARE_INDEX_PARTS = [
+  /^react-native-share\/src\/index\.tsx?$/,
+  /^react-native-share\/src\/components\//,
+];
+
 export const LEAN_CHECKS = [
   [
     "Metro compiles imports to plain CommonJS with inline requires (React Native's own pair): no getter per export",
@@ -100,5 +113,15 @@ export const LEAN_CHECKS = [
     "react-native-svg is pinned, every element module the svg twin requires is in its sources, and both bundles hold those and none of the package's index, XML, CSS or filters",
     (p, built) =>
       deepPathsHold(built, 'src/platform/svg/index.ts', 'react-native-svg', SVG_INDEX_PARTS),
+  ],
+  [
+    "the share twin reaches react-native-share's native module spec, which is in its sources, and both bundles hold it and none of the package's index or share-sheet components",
+    (p, built) =>
+      deepPathsHold(
+        built,
+        'src/platform/share/index.native.ts',
+        'react-native-share',
+        SHARE_INDEX_PARTS,
+      ),
   ],
 ];
