@@ -2,6 +2,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The looping animations reach the phones' Lottie players as dotLottie assets
+// (src/platform/loopingAnimation).
+config.resolver.assetExts.push('lottie');
+
 // Modules run when first used rather than when first imported, so a cold start runs only what the
 // first screen needs (the other screens, the player, the share sheet wait until they are opened).
 // Imports compile to plain CommonJS (React Native's own default pair): modules see each other's

@@ -486,7 +486,7 @@ function main(only) {
   if (wanted('icon.png')) writePng('icon.png', appIcon(), 3, report, { dither: false });
   if (wanted('splash_icon.png'))
     writePng('splash_icon.png', splashIcon(), 4, report, { dither: false });
-  if (only.length === 0 || only.some((n) => n.endsWith('.json'))) {
+  if (only.length === 0 || only.some((n) => n.endsWith('.json') || n.endsWith('.lottie'))) {
     for (const { name, size } of writeAnimations(lottieDir)) report.push({ name, size });
   }
   for (const r of report) {

@@ -124,4 +124,16 @@ export const LEAN_CHECKS = [
         SHARE_INDEX_PARTS,
       ),
   ],
+  [
+    "the looping animations reach both phones as dotLottie assets: no Lottie JSON module in either bundle, both .lottie files among each export's assets",
+    (p, built) => {
+      const problems = bundleHolds(built, [], [/(^|\/)src\/assets\/lottie\/.*\.json$/]);
+      for (const platform of PHONES) {
+        const lottie = built.assets[platform]?.byExt.lottie ?? 0;
+        const files = built.assets[platform]?.countByExt?.lottie ?? 0;
+        if (files !== 2 || lottie === 0) problems.push(`${platform} ships ${files} .lottie assets`);
+      }
+      return expect(problems.length === 0, problems.join('; '));
+    },
+  ],
 ];
