@@ -3,8 +3,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 // The looping animations reach the phones' Lottie players as dotLottie assets
-// (src/platform/loopingAnimation).
-config.resolver.assetExts.push('lottie');
+// (src/platform/loopingAnimation); the web build loads its fonts as WOFF2 (src/platform/fontLoader).
+config.resolver.assetExts.push('lottie', 'woff2');
 
 // Modules run when first used rather than when first imported, so a cold start runs only what the
 // first screen needs (the other screens, the player, the share sheet wait until they are opened).
