@@ -4,7 +4,7 @@
 //
 // The rows take what check-native built: each phone bundle's module list (`sources`, libraries'
 // paths from their package name on) and what each phone's export ships beside it (`assets`).
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
@@ -133,6 +133,17 @@ export const LEAN_CHECKS = [
         const files = built.assets[platform]?.countByExt?.lottie ?? 0;
         if (files !== 2 || lottie === 0) problems.push(`${platform} ships ${files} .lottie assets`);
       }
+      return expect(problems.length === 0, problems.join('; '));
+    },
+  ],
+  [
+    'both phones draw their pictures from WebP: each bundle holds every picture of src/assets/webp and none of src/assets/png',
+    (p, built) => {
+      const pictures = readdirSync(join(root, 'src/assets/webp'))
+        .filter((name) => name.endsWith('.webp'))
+        .map((name) => `/src/assets/webp/${name}`);
+      const problems = bundleHolds(built, pictures, [/^\/src\/assets\/png\//]);
+      if (pictures.length === 0) problems.push('no WebP pictures in src/assets/webp');
       return expect(problems.length === 0, problems.join('; '));
     },
   ],
