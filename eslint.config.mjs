@@ -12,6 +12,10 @@ const WRAPPED_LIBRARIES = [
     message: 'Use Text / TextInput from src/ui/Text, which ignore the system font size.',
   },
   { name: 'react-native-share', message: 'Import only from src/platform/share/index.native.ts.' },
+  {
+    name: 'react-native-share/src/codegenSpec/NativeRNShare',
+    message: 'Import only from src/platform/share/index.native.ts.',
+  },
   { name: 'expo-file-system', message: 'Import only from src/platform/files/index.native.ts.' },
   {
     name: 'expo-file-system/legacy',
@@ -122,6 +126,7 @@ export default tseslint.config(
       'bench/.blank/',
       'bench/.blank-splash/',
       'bench/.blank-phone/',
+      'bench/.blank-template/',
       'bench/.dist-*/',
       '**/*.lottie.json',
     ],

@@ -5,10 +5,16 @@ const transformIgnorePatterns = [
 // The `@/` alias of tsconfig.json: Metro, esbuild and tsx read it there; Jest needs it spelt out.
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+// The phones' dotLottie animations are assets, like the pictures and fonts the presets know.
+const lottieAssets = {
+  '\\.lottie$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+};
+
 const app = (preset) => ({
   preset,
   displayName: preset.replace('jest-expo/', ''),
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/config/**/*.test.ts'],
+  transform: lottieAssets,
   transformIgnorePatterns,
   moduleNameMapper,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.tsx'],

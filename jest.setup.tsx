@@ -75,3 +75,9 @@ jest.mock('react-native-share', () => ({
   __esModule: true,
   default: { open: jest.fn(() => Promise.reject(new Error('no share sheet under jest'))) },
 }));
+// The port opens the sheet through the library's native module, which the index's `open`
+// wraps: one `open` stands for both, so that a test scripts one function.
+jest.mock('react-native-share/src/codegenSpec/NativeRNShare', () => ({
+  __esModule: true,
+  default: jest.requireMock('react-native-share').default,
+}));

@@ -9,6 +9,9 @@
 // HermesInternal.getInstrumentedStats(); node: process.memoryUsage()), the
 // simulated disk's bytes left out. Medians over the rounds.
 //
+// Then the same path with the Base64 decoder the app had before its four-group turns, beside the
+// app's, and the two decoders alone.
+//
 // Then 4 saves of 20 MB at once (bench/phone/concurrentSaves.ts), their tasks laid out on a
 // phone's frame clock (bench/phone/phoneLoop.ts: a timer runs at the next display frame, a native
 // completion at once): the longest task, the busiest 16.7 ms window of save work and the most
@@ -49,10 +52,23 @@ const PHONE_ALIASES = {
   'expo/fetch': join(ROOT, 'bench/phone/expoFetch.ts'),
 };
 
-async function bundleFor(mb) {
+// The answer scanner's decoder, swapped for the one it had before.
+const todaysDecoder = {
+  name: 'decoder-before',
+  setup(build) {
+    build.onResolve({ filter: /^\.\/base64Stream$/ }, (args) =>
+      args.importer.endsWith('videoAnswerScanner.ts')
+        ? { path: join(ROOT, 'bench/phone/todaysBase64Stream.ts') }
+        : undefined,
+    );
+  },
+};
+
+async function bundleFor(mb, { decoderBefore = false } = {}) {
   return bundleForHermes({
     entry: join(ROOT, 'bench/phone/entry.ts'),
-    out: join(work, `phone-${mb}.hbc`),
+    out: join(work, `phone-${mb}${decoderBefore ? '-before' : ''}.hbc`),
+    plugins: decoderBefore ? [todaysDecoder] : [],
     define: { BENCH_MB: String(mb) },
     alias: PHONE_ALIASES,
   });
@@ -159,6 +175,53 @@ try {
       `${engine.padEnd(8)} ${`${figures.jsDecodeMsPerMiB} ms`.padStart(19)}   ${`${figures.scanAndStringMsPerMiB} ms (${figures.scanOnlyMsPerMiB} ms)`.padStart(54)}   ${`${figures.piece64KiBMs} ms`.padStart(20)}`,
     );
   }
+  await decoderBeside();
 } finally {
   rmSync(work, { recursive: true, force: true });
+}
+
+/** The download path with the app's decoder and with the one it had before, rounds alternating. */
+async function decoderBeside() {
+  console.log(
+    `\nThe download path with the decoder before its four-group turns, same run (${rounds} rounds, medians):\n` +
+      'video    engine   ours ms  before ms  ratio  longest task ours / before ms',
+  );
+  for (const mb of SIZES_MB) {
+    const ours = await bundleFor(mb);
+    const before = await bundleFor(mb, { decoderBefore: true });
+    for (const engine of ['hermes', 'node']) {
+      const runs = { ours: [], before: [] };
+      for (let r = 0; r < rounds; r += 1) {
+        for (const [name, bundle] of [
+          ['ours', ours],
+          ['before', before],
+        ]) {
+          runs[name].push(
+            engine === 'hermes' ? run(HERMES, [bundle.hbc]) : run(process.execPath, [bundle.js]),
+          );
+        }
+      }
+      const total = (name) => median(runs[name].map((r) => r.totalMs));
+      const worst = (name) => Math.max(...runs[name].map((r) => r.longestTaskMs));
+      console.log(
+        `${`${mb} MB`.padEnd(8)} ${engine.padEnd(7)} ${total('ours').toFixed(0).padStart(8)} ${total('before').toFixed(0).padStart(10)}  ${(total('ours') / total('before')).toFixed(2).padStart(5)}  ${`${worst('ours')} / ${worst('before')}`.padStart(15)}`,
+      );
+    }
+  }
+  const { js, hbc } = await bundleForHermes({
+    entry: join(ROOT, 'bench/phone/base64Decoders.ts'),
+    out: join(work, 'base64-decoders.hbc'),
+  });
+  console.log(
+    '\nThe Base64 decoder alone, 16 MiB of text in 64 KiB pieces, groups not word-aligned (best of 5):\n' +
+      'engine   ours ms/MiB  before ms/MiB  ratio',
+  );
+  for (const [engine, f] of [
+    ['hermes', run(HERMES, [hbc])],
+    ['node', run(process.execPath, [js])],
+  ]) {
+    console.log(
+      `${engine.padEnd(8)} ${f.oursMsPerMiB.padStart(11)} ${f.beforeMsPerMiB.padStart(14)}  ${f.ratio.padStart(5)}`,
+    );
+  }
 }

@@ -84,7 +84,11 @@ async function coldStart(browser, url, storage) {
     beforeFirst: performance
       .getEntriesByType('resource')
       .filter((entry) => entry.startTime < window.__mainFrameAt)
-      .map((entry) => new URL(entry.name).pathname),
+      .map((entry) => ({
+        path: new URL(entry.name).pathname,
+        wire: entry.encodedBodySize,
+        body: entry.decodedBodySize,
+      })),
   }));
   await context.close();
   return { ms, painted, beforeFirst };
@@ -165,7 +169,13 @@ async function main() {
     console.log(
       `  for scale, the blank app starting on a splash route that replaces itself by the tabs: ${median(c).toFixed(0)} ms (${ratio(c, b)} of blank), first frame ${median(cPainted).toFixed(0)} ms (${ratio(cPainted, bPainted)})`,
     );
-    const heavy = firstLoad.filter((p) => /\.(ttf|woff2?|wasm|png|jpg|mp4)$/.test(p));
+    const total = (key) => firstLoad.reduce((sum, entry) => sum + entry[key], 0);
+    console.log(
+      `requests before Main's first frame (the page itself not counted): ${firstLoad.length}, ${total('wire')} B over the wire, ${total('body')} B decoded`,
+    );
+    const heavy = firstLoad
+      .map((entry) => entry.path)
+      .filter((p) => /\.(ttf|woff2?|wasm|png|webp|jpg|mp4)$/.test(p));
     console.log(
       `fonts, wasm, pictures and videos requested before Main's first frame: ${heavy.length ? heavy.join(', ') : 'none'}`,
     );

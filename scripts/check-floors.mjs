@@ -29,7 +29,13 @@ const CASES = [
   ['src/core/works/x.ts', '../../test/tick', REFUSED],
   ['src/screens/main/x.ts', '@/platform/files/fake', REFUSED],
   ['src/root/x.ts', '@/core/videoService/fakeVideoServiceClient', REFUSED],
+  ['src/screens/workViewer/x.ts', 'react-native-share/src/codegenSpec/NativeRNShare', REFUSED],
   ['src/platform/files/index.native.ts', 'expo-file-system', ALLOWED],
+  [
+    'src/platform/share/index.native.ts',
+    'react-native-share/src/codegenSpec/NativeRNShare',
+    ALLOWED,
+  ],
   ['src/root/x.ts', '@/screens/routes', ALLOWED],
   ['src/screens/main/x.ts', '@/core/works/workTracker', ALLOWED],
   ['src/screens/main/x.ts', '../worksList/WorkTile', ALLOWED],

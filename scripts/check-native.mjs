@@ -2,11 +2,14 @@
 // installed Expo SDK's pairing, an offline `expo prebuild` into throw-away copies of the app, checked against a
 // table of what the native projects must say, and `expo export` of both phone
 // bundles (Hermes bytecode), whose source maps list the modules they hold.
-// Prints the bundle sizes beside a blank Expo app's; sizes are not asserted.
+// Prints the bundle and asset sizes beside two blank Expo apps' (scripts/lib/blankApp.mjs): one
+// with the app's own bundler settings, one as SDK 57's blank TypeScript template ships, on Expo's
+// default settings; sizes are not asserted.
 //
 //   node --import tsx scripts/check-native.mjs
 //
-// Nothing is written to this folder except bench/.blank-phone (the blank app).
+// Nothing is written to this folder except bench/.blank-phone and bench/.blank-template (the
+// blank apps).
 //
 // The rows live in scripts/native-checks/, one module per thing they check;
 // this runner builds everything once, in parallel, and records each table.
@@ -14,7 +17,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
-import { makeBlankApp } from './lib/blankApp.mjs';
+import { makeBlankApp, makeTemplateBlankApp } from './lib/blankApp.mjs';
 import {
   LARGE_SCREEN_CHECKS,
   LAUNCH_CHECKS,
@@ -22,10 +25,11 @@ import {
   VERSION_CHECKS,
 } from './native-checks/app.mjs';
 import { BACKUP_CHECKS } from './native-checks/backup.mjs';
-import { BUNDLE_CHECKS, mb, phoneBundle, twins } from './native-checks/bundles.mjs';
+import { BUNDLE_CHECKS, bytes, phoneAssets, phoneBundle, twins } from './native-checks/bundles.mjs';
 import { CONFIG_CHECKS } from './native-checks/config.mjs';
 import { DOWNLOADER_CHECKS } from './native-checks/downloader.ts';
 import { expo, exportPhones, prebuild, root } from './native-checks/expo.mjs';
+import { LEAN_CHECKS } from './native-checks/lean.mjs';
 import { DEFAULTS_CHECKS, NETWORK_CHECKS, PHONE_ENV } from './native-checks/network.mjs';
 import { PERMISSION_CHECKS } from './native-checks/permissions.mjs';
 import { PHOTO_TEXT_CHECKS } from './native-checks/photoTexts.mjs';
@@ -52,12 +56,14 @@ const PROJECT_CHECKS = [
   ...VERSION_CHECKS,
   ...CONFIG_CHECKS,
   ...DOWNLOADER_CHECKS,
+  ...LEAN_CHECKS,
 ];
 
 export async function checkNative() {
   const started = Date.now();
   const scratch = mkdtempSync(join(tmpdir(), 'tavry-native-'));
   const blankDir = join(root, 'bench/.blank-phone');
+  const templateDir = join(root, 'bench/.blank-template');
   const failures = [];
   const results = [];
   const record = async (what, check) => {
@@ -75,20 +81,23 @@ export async function checkNative() {
     for (const [what, check] of SDK_CHECKS)
       await record(`SDK ${sdk.expo.version}: ${what}`, () => check(sdk));
     makeBlankApp(blankDir);
-    const [phone, release, defaults, appExport, blankExport, ...refusals] = await Promise.all([
-      prebuild(scratch, 'phone', PHONE_ENV),
-      // As the EAS release profiles build.
-      prebuild(scratch, 'release', { ...PHONE_ENV, TAVRY_RELEASE: '1' }),
-      prebuild(scratch, 'defaults', {}),
-      exportPhones(root, join(scratch, 'app-dist'), PHONE_ENV),
-      exportPhones(blankDir, join(scratch, 'blank-dist')),
-      ...REFUSALS.map(([, args, env]) =>
-        expo(
-          args.map((a) => a.replace('<scratch>', scratch)),
-          { env },
+    makeTemplateBlankApp(templateDir);
+    const [phone, release, defaults, appExport, blankExport, templateExport, ...refusals] =
+      await Promise.all([
+        prebuild(scratch, 'phone', PHONE_ENV),
+        // As the EAS release profiles build.
+        prebuild(scratch, 'release', { ...PHONE_ENV, TAVRY_RELEASE: '1' }),
+        prebuild(scratch, 'defaults', {}),
+        exportPhones(root, join(scratch, 'app-dist'), PHONE_ENV),
+        exportPhones(blankDir, join(scratch, 'blank-dist')),
+        exportPhones(templateDir, join(scratch, 'template-dist')),
+        ...REFUSALS.map(([, args, env]) =>
+          expo(
+            args.map((a) => a.replace('<scratch>', scratch)),
+            { env },
+          ),
         ),
-      ),
-    ]);
+      ]);
 
     // Each phone bundle is read once (its source map is several MB), for the project rows and
     // the bundle rows alike.
@@ -101,6 +110,16 @@ export async function checkNative() {
       );
     const appBundles = bundlesOf(appExport, 'app-dist');
     const blankBundles = bundlesOf(blankExport, 'blank-dist');
+    const templateBundles = bundlesOf(templateExport, 'template-dist');
+    const assetsOf = (run, dist) =>
+      Object.fromEntries(
+        ['android', 'ios'].map((platform) => [
+          platform,
+          run.status === 0 ? phoneAssets(join(scratch, dist), platform) : null,
+        ]),
+      );
+    const appAssets = assetsOf(appExport, 'app-dist');
+    const templateAssets = assetsOf(templateExport, 'template-dist');
 
     // What the rows of PROJECT_CHECKS may read beside the development project.
     const built = {
@@ -110,6 +129,7 @@ export async function checkNative() {
         android: appBundles.android?.sources ?? null,
         ios: appBundles.ios?.sources ?? null,
       },
+      assets: appAssets,
       scratch,
     };
     if (release.status !== 0)
@@ -137,21 +157,31 @@ export async function checkNative() {
     for (const [name, run] of [
       ['app', appExport],
       ['blank', blankExport],
+      ['blank template', templateExport],
     ]) {
       if (run.status !== 0)
         await record(`expo export of the ${name} for the phones`, () => `failed:\n${run.output}`);
     }
     for (const platform of ['android', 'ios']) {
       const app = appBundles[platform];
-      const blank = blankBundles[platform];
+      const assets = appAssets[platform];
       if (appExport.status === 0) {
         for (const [what, check] of BUNDLE_CHECKS) {
           await record(`${platform} bundle ${what}`, () => (app ? check(app, t) : 'no bundle'));
         }
       }
-      if (app && blank)
+      if (!app) continue;
+      const beside = (blank) =>
+        blank ? `${bytes(blank.bytes)} (${(app.bytes / blank.bytes).toFixed(2)}x)` : 'not built';
+      sizes.push(
+        `${platform}: tavry ${bytes(app.bytes)}; blank template, its own settings ${beside(templateBundles[platform])}; blank with our metro.config.js ${beside(blankBundles[platform])}`,
+      );
+      const blankAssets = templateAssets[platform];
+      if (assets)
         sizes.push(
-          `${platform}: tavry ${mb(app.bytes)}, blank ${mb(blank.bytes)} (${(app.bytes / blank.bytes).toFixed(2)}x)`,
+          `${platform} assets: tavry ${bytes(assets.bytes)} (${Object.entries(assets.byExt)
+            .map(([ext, n]) => `${ext} ${bytes(n)}`)
+            .join(', ')}); blank template ${blankAssets ? bytes(blankAssets.bytes) : 'not built'}`,
         );
     }
     return { failures, results, sizes, seconds: (Date.now() - started) / 1000 };
@@ -164,7 +194,7 @@ if (basename(process.argv[1] ?? '') === 'check-native.mjs') {
   const { failures, results, sizes, seconds } = await checkNative();
   for (const [what, ok] of results) console.log(`${ok ? '✓' : '✗'} ${what}`);
   for (const failure of failures) console.error(`\n✗ ${failure}`);
-  console.log(`\nphone bundles (Hermes bytecode) beside a blank Expo app's:`);
+  console.log(`\nphone bundles (Hermes bytecode) and assets beside blank Expo apps':`);
   for (const line of sizes) console.log(`  ${line}`);
   console.log(`checked in ${seconds.toFixed(0)} s`);
   if (failures.length > 0) process.exit(1);

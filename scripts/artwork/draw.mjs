@@ -1,11 +1,13 @@
 // Draws the app's raster artwork (backgrounds, card tiles, app icon) and writes the looping vector
 // animations. Everything is computed, nothing is sampled from outside, and the output files are
-// the same bytes on every run.
+// the same bytes on every run. Each background and tile is written twice: as PNG (the web build's)
+// and as lossy WebP at quality 90 (the phones', src/assets/webp; metro.config.js hands it to them).
 //
 //   node scripts/artwork/draw.mjs            all files
 //   node scripts/artwork/draw.mjs icon.png   only the named ones
+//   node scripts/artwork/draw.mjs --check    fails unless the pictures and WebP files are what it makes
 
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,11 +29,18 @@ import {
   smoothstep,
   triangleDistance,
 } from './raster.mjs';
+import { encodeWebp } from './webp.mjs';
 
 const { encodePng } = createRequire(import.meta.url)('./png.cjs');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const pngDir = join(root, 'src', 'assets', 'png');
+const webpDir = join(root, 'src', 'assets', 'webp');
+/**
+ * The phones' pictures: soft light, so lossy WebP keeps their look in a few KB each. At 90 the
+ * dark gradients show no blocks when scaled to a phone screen; 82 saved 17 KB in all and did.
+ */
+const WEBP_QUALITY = 90;
 const lottieDir = join(root, 'src', 'assets', 'lottie');
 
 const BG = hex('#0A0C15');
@@ -443,20 +452,36 @@ function splashIcon() {
   return c;
 }
 
-function writePng(name, canvas, channels, report, { dither = true } = {}) {
-  const bytes = encodePng({
+/** What a run makes: [folder, file name, bytes] per file, in order. */
+const made = [];
+
+async function writePng(name, canvas, channels, report, { dither = true, webp = false } = {}) {
+  const image = {
     width: canvas.width,
     height: canvas.height,
     channels,
     data: canvas.toBytes(channels, { dither }),
-  });
-  writeFileSync(join(pngDir, name), bytes);
+  };
+  const bytes = encodePng(image);
+  made.push([pngDir, name, bytes]);
   report.push({ name, size: bytes.length, w: canvas.width, h: canvas.height, channels });
+  if (webp) {
+    const webpName = name.replace(/\.png$/, '.webp');
+    const webpBytes = await encodeWebp(image, WEBP_QUALITY);
+    made.push([webpDir, webpName, webpBytes]);
+    report.push({
+      name: webpName,
+      size: webpBytes.length,
+      w: canvas.width,
+      h: canvas.height,
+      channels,
+    });
+  }
 }
 
-function main(only) {
-  mkdirSync(pngDir, { recursive: true });
-  mkdirSync(lottieDir, { recursive: true });
+async function main(args) {
+  const check = args.includes('--check');
+  const only = args.filter((a) => a !== '--check');
   const wanted = (name) => only.length === 0 || only.includes(name);
   const report = [];
   const failures = [];
@@ -470,8 +495,8 @@ function main(only) {
         `${name}: white text contrast ${contrast.toFixed(2)} < ${MIN_BACKGROUND_CONTRAST}`,
       );
     }
-    writePng(name, c, 3, report);
-    report[report.length - 1].contrast = contrast;
+    await writePng(name, c, 3, report, { webp: true });
+    report.at(-2).contrast = contrast;
   }
   for (const [name, draw] of Object.entries(tiles)) {
     if (!wanted(name)) continue;
@@ -480,13 +505,28 @@ function main(only) {
     const contrast = contrastWithWhite(
       c.maxLuminance(BG, [0.25, c.aspect * 0.3, 0.75, c.aspect * 0.7]),
     );
-    writePng(name, c, 4, report);
-    report[report.length - 1].contrast = contrast;
+    await writePng(name, c, 4, report, { webp: true });
+    report.at(-2).contrast = contrast;
   }
-  if (wanted('icon.png')) writePng('icon.png', appIcon(), 3, report, { dither: false });
+  if (wanted('icon.png')) await writePng('icon.png', appIcon(), 3, report, { dither: false });
   if (wanted('splash_icon.png'))
-    writePng('splash_icon.png', splashIcon(), 4, report, { dither: false });
-  if (only.length === 0 || only.some((n) => n.endsWith('.json'))) {
+    await writePng('splash_icon.png', splashIcon(), 4, report, { dither: false });
+  if (check) {
+    const stale = made
+      .filter(([dir, name, bytes]) => {
+        const file = join(dir, name);
+        return !existsSync(file) || !readFileSync(file).equals(bytes);
+      })
+      .map(([, name]) => name);
+    if (stale.length) {
+      console.error(`out of date: ${stale.join(', ')}`);
+      process.exit(1);
+    }
+    return;
+  }
+  for (const dir of [pngDir, webpDir, lottieDir]) mkdirSync(dir, { recursive: true });
+  for (const [dir, name, bytes] of made) writeFileSync(join(dir, name), bytes);
+  if (only.length === 0 || only.some((n) => n.endsWith('.json') || n.endsWith('.lottie'))) {
     for (const { name, size } of writeAnimations(lottieDir)) report.push({ name, size });
   }
   for (const r of report) {
@@ -498,4 +538,4 @@ function main(only) {
   if (failures.length > 0) throw new Error(failures.join('\n'));
 }
 
-main(process.argv.slice(2));
+await main(process.argv.slice(2));

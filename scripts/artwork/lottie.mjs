@@ -3,7 +3,10 @@
 // its loop (same value at the first and last frame) or is invisible where it jumps back.
 
 import { writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
+
+const { dotLottie } = createRequire(import.meta.url)('./dotLottie.cjs');
 
 const FPS = 60;
 const LOOP = 2 * FPS; // frames
@@ -419,17 +422,24 @@ export function checkAnimation(anim, turns = {}) {
 const MAX_BYTES = 20 * 1024;
 
 /** Writes processing.json and generating.json into `dir`; returns their names and sizes. */
+/**
+ * Writes each animation twice: as Bodymovin JSON (the web build's own player reads it) and as a
+ * dotLottie file holding the same text (the phones' Lottie players load it as a bundled asset).
+ */
 export function writeAnimations(dir) {
   const out = [];
-  for (const [name, build, turns] of [
-    ['processing.json', processingAnimation, {}],
-    ['generating.json', generatingAnimation, { dashes: 360 / DASHES }],
+  for (const [id, build, turns] of [
+    ['processing', processingAnimation, {}],
+    ['generating', generatingAnimation, { dashes: 360 / DASHES }],
   ]) {
     const text = JSON.stringify(build());
     checkAnimation(JSON.parse(text), turns);
-    if (text.length > MAX_BYTES) throw new Error(`${name} is ${text.length} bytes`);
-    writeFileSync(join(dir, name), text);
-    out.push({ name, size: Buffer.byteLength(text) });
+    if (text.length > MAX_BYTES) throw new Error(`${id}.json is ${text.length} bytes`);
+    writeFileSync(join(dir, `${id}.json`), text);
+    out.push({ name: `${id}.json`, size: Buffer.byteLength(text) });
+    const archive = dotLottie(id, text);
+    writeFileSync(join(dir, `${id}.lottie`), archive);
+    out.push({ name: `${id}.lottie`, size: archive.length });
   }
   return out;
 }

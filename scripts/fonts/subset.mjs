@@ -3,7 +3,8 @@
 // Cyrillic, punctuation and common symbols) and to the layout features that
 // browsers and phones apply by default. A character outside them falls back to a
 // system font, glyph by glyph. The full fonts were about 1.5 MB for the weights
-// Main needs before its first frame; the cut ones are under a third of that.
+// Main needs before its first frame; the cut ones are under a third of that. The
+// web build loads each as WOFF2, converted from the cut TrueType file.
 //
 //   node scripts/fonts/subset.mjs           writes the files
 //   node scripts/fonts/subset.mjs --check   fails unless the files are what it makes
@@ -11,6 +12,7 @@ import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { convert } from 'fontverter';
 import subsetFont from 'subset-font';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -56,15 +58,18 @@ const TEXT = RANGES.flatMap(([from, to]) =>
   Array.from({ length: to - from + 1 }, (_, k) => String.fromCodePoint(from + k)),
 ).join('');
 
-/** Each output file's bytes. */
+/** The web build's file of each cut font: the same font as WOFF2, about 40 % of the bytes. */
+export const woff2Name = (ttfName) => ttfName.replace(/\.ttf$/, '.woff2');
+
+/** Each output file's bytes: the TrueType files the phones load, and their WOFF2 for the web. */
 export async function makeFonts() {
   const made = new Map();
   for (const [name, source] of Object.entries(FONT_FILES)) {
     const font = readFileSync(join(sources, source));
-    made.set(
-      name,
-      await subsetFont(font, TEXT, { targetFormat: 'truetype', keepFeatures: FEATURES }),
-    );
+    const cut = await subsetFont(font, TEXT, { targetFormat: 'truetype', keepFeatures: FEATURES });
+    made.set(name, cut);
+    // Converted from the cut font itself, so the two hold the same glyphs.
+    made.set(woff2Name(name), await convert(cut, 'woff2', 'truetype'));
   }
   return made;
 }

@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { convert } from 'fontverter';
+
 import { strings } from '@/i18n/locales';
 
 const FONT_DIR = join(__dirname, '../../src/assets/fonts');
@@ -121,5 +123,18 @@ describe('the app font files', () => {
       expect([name, kept]).toEqual([name, []]);
       expect(full.size).toBeGreaterThan(cut.size);
     }
+  });
+});
+
+describe("the web build's WOFF2 files", () => {
+  it.each(FONTS.map(([name]) => name))('hold the very glyphs of %s', async (name) => {
+    const ttf = readFileSync(join(FONT_DIR, name));
+    const woff2 = readFileSync(join(FONT_DIR, name.replace(/\.ttf$/, '.woff2')));
+    expect(woff2.toString('latin1', 0, 4)).toBe('wOF2');
+    const unpacked = await convert(woff2, 'truetype', 'woff2');
+    expect([...codePoints(unpacked)].sort((a, b) => a - b)).toEqual(
+      [...codePoints(ttf)].sort((a, b) => a - b),
+    );
+    expect(woff2.length).toBeLessThan(ttf.length / 2);
   });
 });

@@ -1,5 +1,8 @@
-// A blank Expo app with the app's navigation libraries and bundler settings,
-// the baseline the benchmarks and the phone bundle check measure against.
+// Blank Expo apps with the app's navigation libraries, the baselines the benchmarks and the phone
+// bundle check measure against: one with the app's own bundler settings (a setting that shrinks
+// both never shows beside it), and one as SDK 57's blank TypeScript template ships
+// (expo-template-blank-typescript 57.0.28: index.ts, App.tsx, no metro.config.js and no
+// babel.config.js, so Expo's default bundler and Babel settings), the app a user compares with.
 import { copyFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -51,4 +54,86 @@ export function makeBlankApp(dir, { splash = false } = {}) {
   // The same bundler settings as the app's own.
   copyFileSync(join(root, 'metro.config.js'), join(dir, 'metro.config.js'));
   writeFileSync(join(dir, 'index.js'), BLANK_APP(splash));
+}
+
+// The template's index.ts and App.tsx, with the template's screen as the stack's and the tabs'.
+const TEMPLATE_INDEX = `import { registerRootComponent } from 'expo';
+
+import App from './App';
+
+registerRootComponent(App);
+`;
+
+const TEMPLATE_APP = `import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+
+const Stack = createNativeStackNavigator();
+const Tab = createBottomTabNavigator();
+
+function Main() {
+  return (
+    <View style={styles.container}>
+      <Text>Open up App.tsx to start working on your app!</Text>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+function Tabs() {
+  return (
+    <Tab.Navigator>
+      <Tab.Screen name="Main" component={Main} />
+    </Tab.Navigator>
+  );
+}
+
+export default function App() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Tabs" component={Tabs} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+`;
+
+/** SDK 57's blank TypeScript template with the navigation libraries, on Expo's default settings. */
+export function makeTemplateBlankApp(dir) {
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank-template', main: 'index.ts', private: true }),
+  );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({
+      expo: {
+        name: 'HelloWorld',
+        slug: 'expo-template-blank-typescript',
+        version: '1.0.0',
+        orientation: 'portrait',
+        userInterfaceStyle: 'light',
+      },
+    }),
+  );
+  writeFileSync(
+    join(dir, 'tsconfig.json'),
+    JSON.stringify({ extends: 'expo/tsconfig.base', compilerOptions: { strict: true } }),
+  );
+  writeFileSync(join(dir, 'index.ts'), TEMPLATE_INDEX);
+  writeFileSync(join(dir, 'App.tsx'), TEMPLATE_APP);
 }

@@ -72,4 +72,19 @@ export const BUNDLE_CHECKS = [
   ],
 ];
 
-export const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+/** What one phone's export ships beside its bundle, from the export's metadata. */
+export function phoneAssets(outputDir, platform) {
+  const metadata = JSON.parse(readFileSync(join(outputDir, 'metadata.json'), 'utf8'));
+  const byExt = {};
+  const countByExt = {};
+  let total = 0;
+  for (const { path, ext } of metadata.fileMetadata[platform]?.assets ?? []) {
+    const size = statSync(join(outputDir, path)).size;
+    byExt[ext] = (byExt[ext] ?? 0) + size;
+    countByExt[ext] = (countByExt[ext] ?? 0) + 1;
+    total += size;
+  }
+  return { bytes: total, byExt, countByExt };
+}
+
+export const bytes = (n) => `${n.toLocaleString('en-US')} B`;

@@ -8,6 +8,7 @@ import { VideoAnswerScanner } from '@/core/videoService/videoAnswerScanner';
 import { createPollQueue } from '@/core/works/pollQueue';
 import { parseWorkRecords } from '@/core/works/workStore';
 
+import { base64EquivalenceCases, base64EquivalenceRandom } from './base64Equivalence';
 import { VIDEO_ANSWER_CASES } from './videoAnswerCases';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -110,6 +111,19 @@ function base64Verdicts(): string[] {
   );
 }
 
+/** The decoder against the one it replaced: each line says whether they agreed, and on what. */
+export const BASE64_RANDOM_SEEDS = 400;
+function base64EquivalenceVerdicts(): string[] {
+  const lines = base64EquivalenceCases().map(
+    ([name, { same, verdict }]) => `base64 ${same ? 'same' : 'DIFFERS'} ${name}: ${verdict}`,
+  );
+  for (let seed = 1; seed <= BASE64_RANDOM_SEEDS; seed += 1) {
+    const { same, verdict } = base64EquivalenceRandom(seed);
+    lines.push(`base64 ${same ? 'same' : 'DIFFERS'} seed ${seed}: ${verdict}`);
+  }
+  return lines;
+}
+
 const STORED_TEXTS: (string | null)[] = [
   null,
   '[]',
@@ -204,6 +218,7 @@ export async function coreVerdicts(): Promise<string[]> {
   return [
     ...scannerVerdicts(),
     ...base64Verdicts(),
+    ...base64EquivalenceVerdicts(),
     ...storedVerdicts(),
     ...(await pollQueueVerdicts()),
   ];

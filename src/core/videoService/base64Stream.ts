@@ -27,6 +27,58 @@ function pairTable(): Int16Array {
   return pairs;
 }
 
+// Four plain groups a turn, for the long runs of alphabet a video's text is made of: each
+// character's share of its group's three bytes, already shifted to where those bytes sit in a
+// little-endian 24-bit value (the group's first byte lowest), or -1 outside the alphabet. A group
+// is then the OR of four lookups, negative when any character is not plain, and four groups
+// (twelve bytes) go out as three 32-bit words. On the phones' engine, which has no JIT, this
+// takes about 0.6 of the time of the pair loop below, which handles the rest.
+const shifted = (share: (v: number) => number) => {
+  const table = new Int32Array(256).fill(-1);
+  for (let v = 0; v < 64; v += 1) table[ALPHABET.charCodeAt(v)] = share(v);
+  return table;
+};
+const FIRST = shifted((v) => v << 2);
+const SECOND = shifted((v) => (v >> 4) | ((v & 15) << 12));
+const THIRD = shifted((v) => ((v >> 2) << 8) | ((v & 3) << 22));
+const FOURTH = shifted((v) => v << 16);
+
+/** Words are written in the engine's byte order, so the four-group turns need little-endian. */
+const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
+
+/**
+ * Decodes four groups a turn from `bytes[i]` into `words` from word `w` on, while at least 16
+ * characters are left before `to`; stops before the first turn that holds anything but the
+ * alphabet. Returns where it stopped.
+ */
+function fourGroupTurns(
+  bytes: Uint8Array,
+  i: number,
+  to: number,
+  words: Uint32Array,
+  w: number,
+): number {
+  const s0 = FIRST;
+  const s1 = SECOND;
+  const s2 = THIRD;
+  const s3 = FOURTH;
+  const last = to - 16;
+  while (i <= last) {
+    const x0 = s0[bytes[i]!]! | s1[bytes[i + 1]!]! | s2[bytes[i + 2]!]! | s3[bytes[i + 3]!]!;
+    const x1 = s0[bytes[i + 4]!]! | s1[bytes[i + 5]!]! | s2[bytes[i + 6]!]! | s3[bytes[i + 7]!]!;
+    const x2 = s0[bytes[i + 8]!]! | s1[bytes[i + 9]!]! | s2[bytes[i + 10]!]! | s3[bytes[i + 11]!]!;
+    const x3 =
+      s0[bytes[i + 12]!]! | s1[bytes[i + 13]!]! | s2[bytes[i + 14]!]! | s3[bytes[i + 15]!]!;
+    if ((x0 | x1 | x2 | x3) < 0) break;
+    words[w] = x0 | (x1 << 24);
+    words[w + 1] = (x1 >>> 8) | (x2 << 16);
+    words[w + 2] = (x2 >>> 16) | (x3 << 8);
+    w += 3;
+    i += 16;
+  }
+  return i;
+}
+
 const isWhiteSpace = (c: number) =>
   c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0c || c === 0x0d;
 
@@ -41,6 +93,8 @@ export class Base64Stream {
   private readonly buffers = [new Uint8Array(0), new Uint8Array(0)];
   private current = 0;
   private output = this.buffers[0]!;
+  /** The output buffer as 32-bit words (its length is kept a multiple of 4). */
+  private words = new Uint32Array(0);
   private length = 0;
   /** Bits of the group under way, and how many characters it has (0 to 3). */
   private bits = 0;
@@ -57,6 +111,7 @@ export class Base64Stream {
     const view = this.output.subarray(0, this.length);
     this.current = 1 - this.current;
     this.output = this.buffers[this.current]!;
+    this.words = new Uint32Array(this.output.buffer);
     this.length = 0;
     return view;
   }
@@ -64,9 +119,10 @@ export class Base64Stream {
   private reserve(moreChars: number) {
     const needed = this.length + Math.floor((moreChars + this.count) / 4) * 3 + 3;
     if (needed > this.output.length) {
-      const grown = new Uint8Array(Math.max(needed, this.output.length * 2));
+      const grown = new Uint8Array((Math.max(needed, this.output.length * 2) + 3) & ~3);
       grown.set(this.output.subarray(0, this.length));
       this.output = grown;
+      this.words = new Uint32Array(grown.buffer);
       this.buffers[this.current] = grown;
     }
   }
@@ -136,9 +192,17 @@ export class Base64Stream {
     let o = this.length;
     let i = from;
     while (i < to) {
-      // Whole groups straight through while nothing odd comes.
+      // Whole groups straight through while nothing odd comes: four a turn while the output is
+      // word-aligned, one at a time otherwise and from the first turn that is not plain on, up
+      // to the first group that is not.
       if (this.count === 0 && this.padding === 0) {
         while (i + 4 <= to) {
+          if (LITTLE_ENDIAN && (o & 3) === 0) {
+            const stop = fourGroupTurns(bytes, i, to, this.words, o >> 2);
+            o += ((stop - i) >> 2) * 3;
+            i = stop;
+            if (i + 4 > to) break;
+          }
           const high = pair[(bytes[i]! << 8) | bytes[i + 1]!]!;
           const low = pair[(bytes[i + 2]! << 8) | bytes[i + 3]!]!;
           if ((high | low) < 0) break;

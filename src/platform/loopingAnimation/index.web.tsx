@@ -2,14 +2,27 @@ import { useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import { drawFrame, loopFrame, readShapeAnimation } from './shapeAnimation.web';
-import type { LoopingAnimationProps } from './types';
+import type { LoopingAnimationName, LoopingAnimationProps } from './types';
 
-export type { LoopingAnimationProps } from './types';
+export type { LoopingAnimationName, LoopingAnimationProps } from './types';
+
+/** The animation's Bodymovin document, which the canvas player below reads. */
+function sourceOf(animation: LoopingAnimationName): unknown {
+  return animation === 'generating'
+    ? require('../../assets/lottie/generating.json')
+    : require('../../assets/lottie/processing.json');
+}
 
 /** Draws the animation into a canvas, scaled to fit the box and centred, one frame per display frame. */
-export function LoopingAnimation({ source, width, height, style, testID }: LoopingAnimationProps) {
+export function LoopingAnimation({
+  animation: name,
+  width,
+  height,
+  style,
+  testID,
+}: LoopingAnimationProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const animation = useMemo(() => readShapeAnimation(source), [source]);
+  const animation = useMemo(() => readShapeAnimation(sourceOf(name)), [name]);
   const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
   const pixelWidth = Math.max(1, Math.round(width * ratio));
   const pixelHeight = Math.max(1, Math.round(height * ratio));

@@ -1,9 +1,10 @@
-import type { AnimationObject } from 'lottie-react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+/** The app's looping vector animations (src/assets/lottie/<name>). */
+export type LoopingAnimationName = 'generating' | 'processing';
+
 export interface LoopingAnimationProps {
-  /** A Lottie JSON document (require('…/x.json')). */
-  source: AnimationObject;
+  animation: LoopingAnimationName;
   width: number;
   height: number;
   style?: StyleProp<ViewStyle>;

@@ -1,4 +1,6 @@
-import { createShareSheet, shareOptionsOf, shareResultOf } from './index.native';
+import { Platform } from 'react-native';
+
+import { createShareSheet, nativeOptionsOf, shareOptionsOf, shareResultOf } from './index.native';
 
 // The jest setup stands in for the library; this test scripts its open.
 const open: jest.Mock = jest.requireMock('react-native-share').default.open;
@@ -88,5 +90,23 @@ describe('native share sheet', () => {
 
     open.mockRejectedValueOnce(new Error('activityError'));
     await expect(sheet.open(payload)).rejects.toThrow('activityError');
+  });
+});
+
+describe("the native module's options", () => {
+  const fileUri = 'file:///data/documents/q1.mp4';
+
+  it.each([
+    ['ios', { urls: [fileUri] }],
+    ['android', {}],
+  ] as const)('on %s', (os, extra) => {
+    const options = shareOptionsOf(payload);
+    expect(nativeOptionsOf(options, os)).toEqual({ ...options, ...extra });
+  });
+
+  it('are what the sheet hands the native module on this platform', async () => {
+    open.mockResolvedValueOnce({ success: false, message: '' });
+    await expect(createShareSheet().open(payload)).resolves.toEqual({ kind: 'dismissed' });
+    expect(open.mock.lastCall?.[0]).toEqual(nativeOptionsOf(shareOptionsOf(payload), Platform.OS));
   });
 });

@@ -1,4 +1,6 @@
-import Share, { type ShareOptions } from 'react-native-share';
+import { Platform } from 'react-native';
+import type { ShareOptions } from 'react-native-share';
+import RNShare from 'react-native-share/src/codegenSpec/NativeRNShare';
 
 import { fileUriOf } from '@/platform/files/fileUri';
 
@@ -45,11 +47,32 @@ export function shareOptionsOf(payload: SharePayload): ShareOptions {
   return { title, message, url: fileUriOf(payload.url), type: VIDEO_TYPE, failOnCancel: false };
 }
 
-/** The phones hand a stored video's path to the system sheet, so they need no files. */
+/**
+ * The options as the library's own `open` hands them to its native module (its
+ * helpers/options.ts): iOS reads the items to share from `urls` alone
+ * (RNShare.mm's open reads `options[@"urls"]` and never `url`), so the link or
+ * file goes there too.
+ */
+export function nativeOptionsOf(options: ShareOptions, os: typeof Platform.OS): ShareOptions {
+  return os === 'ios' && options.url ? { ...options, urls: [options.url] } : options;
+}
+
+/**
+ * The phones hand a stored video's path to the system sheet, so they need no files.
+ *
+ * The sheet opens through the library's native module rather than its index,
+ * which also defines a share-sheet UI of its own the app never shows. What the
+ * index's `open` adds around the native call does nothing here: its Android
+ * permission step only concerns Base64 data URLs (and asks only below API 19),
+ * and with `failOnCancel: false` a dismissal comes back as `success: false`,
+ * which `shareResultOf` reads as dismissed either way.
+ */
 export function createShareSheet(): ShareSheet {
   return {
     async open(payload) {
-      return shareResultOf(await Share.open(shareOptionsOf(payload)));
+      return shareResultOf(
+        await RNShare.open(nativeOptionsOf(shareOptionsOf(payload), Platform.OS)),
+      );
     },
   } satisfies ShareSheet;
 }

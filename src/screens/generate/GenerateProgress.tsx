@@ -7,8 +7,6 @@ import { useScale } from '@/ui/scale';
 import { Text } from '@/ui/Text';
 import { colors, fonts } from '@/ui/theme';
 
-const GENERATING = require('../../assets/lottie/generating.json');
-
 /** The progress overlay: a looping animation around an icon, and "Generating...". */
 export function GenerateProgress() {
   const { wp, hp, font } = useScale();
@@ -20,7 +18,7 @@ export function GenerateProgress() {
       style={[styles.region, { top: hp(5), height: hp(50) }]}
     >
       <View style={{ width: side, height: side }}>
-        <LoopingAnimation source={GENERATING} width={side} height={side} />
+        <LoopingAnimation animation="generating" width={side} height={side} />
         <View style={styles.centre} pointerEvents="none">
           <ProcessingIcon size={side * 0.26} />
         </View>

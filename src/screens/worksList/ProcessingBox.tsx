@@ -4,8 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { LoopingAnimation } from '@/platform/loopingAnimation';
 import { ProcessingIcon } from '@/ui/icons';
 
-const processingAnimation = require('../../assets/lottie/processing.json');
-
 /** The faint grey wash behind a work that is still being made. */
 const GRADIENT = ['rgba(255,255,255,0.17)', 'rgba(255,255,255,0.04)'] as const;
 const DIRECTIONS = {
@@ -34,7 +32,7 @@ export function ProcessingBox({ width, height, direction, radius, testID }: Prop
         style={StyleSheet.absoluteFill}
       />
       <LoopingAnimation
-        source={processingAnimation}
+        animation="processing"
         width={width}
         height={height}
         style={StyleSheet.absoluteFill}

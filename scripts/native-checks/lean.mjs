@@ -1,0 +1,150 @@
+// What keeps the phone bundles near a blank app's: the bundler settings, and the libraries reached
+// through their own modules rather than their indexes (which bring in code the app never runs).
+// Each row fails when one of those cuts comes undone, or when a library path it relies on moves.
+//
+// The rows take what check-native built: each phone bundle's module list (`sources`, libraries'
+// paths from their package name on) and what each phone's export ships beside it (`assets`).
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+import { root } from './expo.mjs';
+import { expect } from './project.mjs';
+
+const require = createRequire(import.meta.url);
+const PHONES = ['android', 'ios'];
+
+/** The library paths `file` requires, with their package's name first. */
+function requiredPaths(file, pkg) {
+  const text = readFileSync(join(root, file), 'utf8');
+  return [...text.matchAll(/require\('([^']+)'\)/g)]
+    .map((m) => m[1])
+    .filter((path) => path.startsWith(`${pkg}/`));
+}
+
+/** The library paths `file` imports, with their package's name first. */
+function importedPaths(file, pkg) {
+  const text = readFileSync(join(root, file), 'utf8');
+  return [...text.matchAll(/^import (?!type )[^']*'([^']+)';$/gm)]
+    .map((m) => m[1])
+    .filter((path) => path.startsWith(`${pkg}/`));
+}
+
+/** The module file a path without an extension names, inside node_modules, or null. */
+function moduleFile(path) {
+  const base = join(root, 'node_modules', path);
+  return (
+    ['.ts', '.tsx', '.js']
+      .map((ext) => `${path}${ext}`)
+      .find((f) => existsSync(join(root, 'node_modules', f))) ?? (existsSync(base) ? path : null)
+  );
+}
+
+/** What each phone bundle holds that `unwanted` matches, and which `wanted` it lacks. */
+function bundleHolds(built, wanted, unwanted) {
+  const problems = [];
+  for (const platform of PHONES) {
+    const sources = built.sources[platform];
+    if (!sources) {
+      problems.push(`${platform}: no bundle`);
+      continue;
+    }
+    const missing = wanted.filter((w) => !sources.includes(w));
+    const found = sources.filter((s) => unwanted.some((u) => u.test(s)));
+    if (missing.length) problems.push(`${platform} lacks ${missing.join(', ')}`);
+    if (found.length) problems.push(`${platform} holds ${found.join(', ')}`);
+  }
+  return problems;
+}
+
+/** The library is pinned to one version in package.json, the one installed. */
+function pinned(pkg) {
+  const spec = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).dependencies?.[pkg];
+  const installed = JSON.parse(
+    readFileSync(require.resolve(`${pkg}/package.json`, { paths: [root] }), 'utf8'),
+  ).version;
+  return spec === installed ? null : `package.json asks for ${pkg} ${spec}, ${installed} installed`;
+}
+
+/** Every deep path `file` requires exists in the installed package, and both bundles hold it. */
+function deepPathsHold(built, file, pkg, unwanted) {
+  const paths = [...requiredPaths(file, pkg), ...importedPaths(file, pkg)];
+  if (paths.length === 0) return `${file} requires nothing of ${pkg}`;
+  const files = paths.map((p) => [p, moduleFile(p)]);
+  const moved = files.filter(([, f]) => !f).map(([p]) => p);
+  const problems = [pinned(pkg)].filter(Boolean);
+  if (moved.length) problems.push(`not in the installed ${pkg}: ${moved.join(', ')}`);
+  else
+    problems.push(
+      ...bundleHolds(
+        built,
+        files.map(([, f]) => f),
+        unwanted,
+      ),
+    );
+  return expect(problems.length === 0, problems.join('; '));
+}
+
+const SVG_INDEX_PARTS = [
+  /^react-native-svg\/src\/(index|ReactNativeSVG|elements|xml|deprecated)\.tsx?$/,
+  /^react-native-svg\/src\/css\//,
+  /^react-native-svg\/src\/elements\/filters\//,
+  /^react-native-svg\/src\/filter-image\//,
+];
+
+const SHARE_INDEX_PARTS = [
+  /^react-native-share\/src\/index\.tsx?$/,
+  /^react-native-share\/src\/components\//,
+];
+
+export const LEAN_CHECKS = [
+  [
+    "Metro compiles imports to plain CommonJS with inline requires (React Native's own pair): no getter per export",
+    async () => {
+      const config = require(join(root, 'metro.config.js'));
+      const { transform } = await config.transformer.getTransformOptions([], {}, () => []);
+      return expect(
+        transform.experimentalImportSupport === false && transform.inlineRequires === true,
+        `transform options ${JSON.stringify(transform)}`,
+      );
+    },
+  ],
+  [
+    "react-native-svg is pinned, every element module the svg twin requires is in its sources, and both bundles hold those and none of the package's index, XML, CSS or filters",
+    (p, built) =>
+      deepPathsHold(built, 'src/platform/svg/index.ts', 'react-native-svg', SVG_INDEX_PARTS),
+  ],
+  [
+    "the share twin reaches react-native-share's native module spec, which is in its sources, and both bundles hold it and none of the package's index or share-sheet components",
+    (p, built) =>
+      deepPathsHold(
+        built,
+        'src/platform/share/index.native.ts',
+        'react-native-share',
+        SHARE_INDEX_PARTS,
+      ),
+  ],
+  [
+    "the looping animations reach both phones as dotLottie assets: no Lottie JSON module in either bundle, both .lottie files among each export's assets",
+    (p, built) => {
+      const problems = bundleHolds(built, [], [/(^|\/)src\/assets\/lottie\/.*\.json$/]);
+      for (const platform of PHONES) {
+        const lottie = built.assets[platform]?.byExt.lottie ?? 0;
+        const files = built.assets[platform]?.countByExt?.lottie ?? 0;
+        if (files !== 2 || lottie === 0) problems.push(`${platform} ships ${files} .lottie assets`);
+      }
+      return expect(problems.length === 0, problems.join('; '));
+    },
+  ],
+  [
+    'both phones draw their pictures from WebP: each bundle holds every picture of src/assets/webp and none of src/assets/png',
+    (p, built) => {
+      const pictures = readdirSync(join(root, 'src/assets/webp'))
+        .filter((name) => name.endsWith('.webp'))
+        .map((name) => `/src/assets/webp/${name}`);
+      const problems = bundleHolds(built, pictures, [/^\/src\/assets\/png\//]);
+      if (pictures.length === 0) problems.push('no WebP pictures in src/assets/webp');
+      return expect(problems.length === 0, problems.join('; '));
+    },
+  ],
+];
