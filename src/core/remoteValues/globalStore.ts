@@ -44,18 +44,18 @@ export const REMOTE_VALUES = [
 ] as const satisfies readonly RemoteValue[];
 
 type Row = (typeof REMOTE_VALUES)[number];
-export type RemoteField = Row['field'];
+type RemoteField = Row['field'];
 type ValueOf<F extends RemoteField> = Readings[Extract<Row, { field: F }>['read']];
 type FieldsRead<R extends Reading> = Extract<Row, { read: R }>['field'];
 
 /** Remote-configuration values for the screens. A field start-up never reached stays undefined. */
-export type RemoteValues = { [F in RemoteField]?: ValueOf<F> };
+type RemoteValues = { [F in RemoteField]?: ValueOf<F> };
 /** Each field's setter, which only start-up calls. */
 export type RemoteSetters = { [F in RemoteField as `_${F}`]: (value: ValueOf<F>) => void };
 export type GlobalStoreState = RemoteValues & RemoteSetters;
 
 export type TemplateListField = FieldsRead<'list'>;
-export type FlagField = FieldsRead<'boolean'>;
+type FlagField = FieldsRead<'boolean'>;
 
 /** The setter of a row's field, as start-up calls it with what the row's reading gave. */
 export const setterOf = (field: RemoteField) => `_${field}` as const;
