@@ -1,3 +1,6 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -35,9 +38,25 @@ const importOf = (folders, message) => ({
 // The core holds the app's rules and state; it reaches the phone only through src/platform.
 const CORE_LIBRARIES = {
   regex:
-    '^(react-native|react-native-.*|@react-native.*|@react-navigation/.*|expo|expo-.*|expo/.*|lottie-react-native)$',
-  message: 'src/core reaches the platform only through the ports of src/platform.',
+    '^(react|react/.*|react-dom|react-dom/.*|react-native|react-native-.*|@react-native.*|@react-navigation/.*|expo|expo-.*|expo/.*|lottie-react-native)$',
+  message:
+    'src/core holds no React and reaches the platform only through the ports of src/platform.',
 };
+
+// A screen folder is one screen: it reaches another screen's files only through what the
+// screens share (src/screens/shared/), the routes and the services.
+const SCREEN_FOLDERS = readdirSync(join(import.meta.dirname, 'src/screens'), {
+  withFileTypes: true,
+})
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const SCREEN_COMMONS = ['shared', 'routes', 'services'];
+// The explorer generate screen is the generate tab's sheet with a template's prompt in it.
+const SCREEN_EXCEPTIONS = {
+  explorerGenerate: ['generate/GenerateSheet', 'generate/useGenerateSheet'],
+};
+// How deep a screen folder's files may stand (shared/works/x.ts is two deep).
+const SCREEN_DEPTHS = [1, 2, 3];
 
 // Test helpers and fakes stay out of what the phones ship.
 const TEST_ONLY = [
@@ -82,6 +101,45 @@ function floorRules() {
       ]),
     },
   }));
+  const screenRooms = SCREEN_FOLDERS.flatMap((folder) => {
+    const open = [
+      ...SCREEN_COMMONS.map((name) => `${name}(/|$)`),
+      ...(SCREEN_EXCEPTIONS[folder] ?? []).map((path) => `${path}$`),
+    ];
+    const message = `src/screens/${folder} imports its own folder, src/screens/shared, routes and services; what two screens use belongs in src/screens/shared.`;
+    return SCREEN_DEPTHS.map((depth) => {
+      const up = '\\.\\./'.repeat(depth);
+      return {
+        files: [`src/screens/${folder}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`],
+        ignores: tests,
+        rules: {
+          'no-restricted-imports': rule([
+            ...patternsOf('screens'),
+            // Out of the folder to a sibling, or round by src/screens, or by the alias.
+            { regex: `^${up}(?!${open.join('|')}|\\.\\./)`, message },
+            {
+              regex: `^(${up}\\.\\./screens/|@/screens/)(?!${folder}(/|$)|${open.join('|')})`,
+              message,
+            },
+          ]),
+        },
+      };
+    });
+  });
+  // Beside the folders, the routes and the services stand under every screen.
+  const screenCommons = {
+    files: ['src/screens/*.ts', 'src/screens/*.tsx'],
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': rule([
+        ...patternsOf('screens'),
+        {
+          regex: `^(\\./|\\.\\./screens/|@/screens/)(?!(routes|services)$)`,
+          message: 'The routes and the services import no screen folder.',
+        },
+      ]),
+    },
+  };
   // The wrappers may import the libraries they wrap, and still keep their floor.
   const wrappers = WRAPPERS.map((file) => ({
     files: [file],
@@ -91,6 +149,8 @@ function floorRules() {
     { files: tests, rules: { 'no-restricted-imports': rule([]) } },
     ...rows,
     ...coreRooms,
+    ...screenRooms,
+    screenCommons,
     ...wrappers,
     {
       files: ['config/**/*.ts'],

@@ -31,12 +31,14 @@ const milliseconds: Parse<number> = (value, fallback) => {
   return value !== undefined && value !== '' && Number.isInteger(ms) && ms > 0 ? ms : fallback;
 };
 
-interface Setting<T> {
+interface Setting<T, Link extends boolean = boolean> {
   /** The variable that sets it; none for a value fixed in the build. */
   env: string | null;
   default: T;
   parse: Parse<T>;
   meaning: string;
+  /** An outgoing link: the screens get it, under the app config's `links`. */
+  link: Link;
 }
 
 const setting = <T>(
@@ -44,7 +46,15 @@ const setting = <T>(
   defaultValue: T,
   parse: Parse<T>,
   meaning: string,
-): Setting<T> => ({ env, default: defaultValue, parse, meaning });
+): Setting<T, false> => ({ env, default: defaultValue, parse, meaning, link: false });
+
+const link = (env: string, defaultValue: string, meaning: string): Setting<string, true> => ({
+  env,
+  default: defaultValue,
+  parse: text,
+  meaning,
+  link: true,
+});
 
 export const SETTINGS = {
   videoServiceHost: setting(
@@ -78,23 +88,19 @@ export const SETTINGS = {
     milliseconds,
     'a request to the video service on which nothing arrives for this long fails',
   ),
-  privacyPolicyUrl: setting(
-    'TAVRY_PRIVACY_URL',
-    'https://tavry.app/privacy',
-    text,
-    'the privacy policy',
-  ),
-  termsOfUseUrl: setting('TAVRY_TERMS_URL', 'https://tavry.app/terms', text, 'the terms of use'),
-  supportEmail: setting('TAVRY_SUPPORT_EMAIL', 'support@tavry.app', text, 'where feedback goes'),
-  playStoreUrl: setting(
+  privacyPolicyUrl: link('TAVRY_PRIVACY_URL', 'https://tavry.app/privacy', 'the privacy policy'),
+  termsOfUseUrl: link('TAVRY_TERMS_URL', 'https://tavry.app/terms', 'the terms of use'),
+  supportEmail: link('TAVRY_SUPPORT_EMAIL', 'support@tavry.app', 'where feedback goes'),
+  playStoreUrl: link(
     'TAVRY_PLAY_STORE_URL',
     'https://play.google.com/store/apps/details?id=app.tavry.video',
-    text,
     "the app's own store page",
   ),
 } satisfies Record<string, Setting<string> | Setting<number>>;
 
-type Values = { [K in keyof typeof SETTINGS]: (typeof SETTINGS)[K]['default'] };
+type Key = keyof typeof SETTINGS;
+type Values = { [K in Key]: (typeof SETTINGS)[K]['default'] };
+type LinkKey = { [K in Key]: (typeof SETTINGS)[K]['link'] extends true ? K : never }[Key];
 
 export interface SisterApp {
   displayName: string;
@@ -116,38 +122,25 @@ const SISTER_APPS = {
   },
 } satisfies Record<string, SisterApp>;
 
-export type LinkSettings = Pick<
-  Values,
-  'privacyPolicyUrl' | 'termsOfUseUrl' | 'supportEmail' | 'playStoreUrl'
-> &
-  typeof SISTER_APPS;
+export type LinkSettings = Pick<Values, LinkKey> & typeof SISTER_APPS;
 
 /** The settings as the app config's `extra` holds them. */
-export type AppConfigExtra = Omit<Values, keyof LinkSettings> & { links: LinkSettings };
+export type AppConfigExtra = Omit<Values, LinkKey> & { links: LinkSettings };
 
-function valueOf<K extends keyof typeof SETTINGS>(env: Env, key: K): Values[K] {
+function valueOf<K extends Key>(env: Env, key: K): Values[K] {
   // Each entry's parser reads the type of its own default.
   const s = SETTINGS[key] as unknown as Setting<Values[K]>;
   return s.env === null ? s.default : s.parse(env[s.env], s.default);
 }
 
 export function appConfigExtraFromEnv(env: Env): AppConfigExtra {
-  const v = <K extends keyof typeof SETTINGS>(key: K) => valueOf(env, key);
-  return {
-    videoServiceHost: v('videoServiceHost'),
-    videoServicePort: v('videoServicePort'),
-    videoServiceToken: v('videoServiceToken'),
-    remoteConfigUrl: v('remoteConfigUrl'),
-    remoteConfigTimeoutMs: v('remoteConfigTimeoutMs'),
-    serviceSilenceMs: v('serviceSilenceMs'),
-    links: {
-      privacyPolicyUrl: v('privacyPolicyUrl'),
-      termsOfUseUrl: v('termsOfUseUrl'),
-      supportEmail: v('supportEmail'),
-      playStoreUrl: v('playStoreUrl'),
-      ...SISTER_APPS,
-    },
-  };
+  const extra: Record<string, unknown> = {};
+  const links: Record<string, unknown> = {};
+  for (const key of Object.keys(SETTINGS) as Key[]) {
+    (SETTINGS[key].link ? links : extra)[key] = valueOf(env, key);
+  }
+  // Built key by key from the table, whose types say which keys go where.
+  return { ...extra, links: { ...links, ...SISTER_APPS } } as AppConfigExtra;
 }
 
 /** Every setting at its default: what a build with no TAVRY_* variables gets. */

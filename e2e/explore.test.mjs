@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { backOnMain, openApp, readStorage, screenshot } from './lib/browser.mjs';
+import { backOnMain, openAt, readStorage, screenshot } from './lib/browser.mjs';
 import { demoConfigFile, startVideo } from './lib/services.mjs';
 import { browserAndConfigForFile, SCREENSHOT_LOCALES, SCREENSHOT_VIEWPORTS } from './lib/suite.mjs';
 
@@ -16,12 +16,7 @@ const templates = JSON.parse(readFileSync(demoConfigFile, 'utf8')).allExploreVid
 const suite = browserAndConfigForFile();
 
 async function openExplore(options = {}) {
-  const opened = await openApp(suite.browser, {
-    storage: { hasSeenOnboarding: 'true' },
-    ...options,
-  });
-  await opened.page.getByTestId('main-screen').waitFor();
-  await opened.page.getByTestId('tab-ExploreScreen').click();
+  const opened = await openAt(suite.browser, 'ExploreScreen', options);
   await opened.page.getByTestId('explore-cell-0').waitFor();
   return opened;
 }

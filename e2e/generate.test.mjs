@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { seriousViolations } from './lib/axe.mjs';
-import { backOnMain, openApp, PHONE, readStorage, screenshot } from './lib/browser.mjs';
+import { backOnMain, openAt, PHONE, readStorage, screenshot } from './lib/browser.mjs';
 import { pressBack } from './lib/resilience.mjs';
 import { startFault, startVideo } from './lib/services.mjs';
 import { browserAndConfigForFile } from './lib/suite.mjs';
@@ -16,12 +16,7 @@ const SMALL_PHONE = { width: 360, height: 640 };
 const suite = browserAndConfigForFile();
 
 async function openGenerateTab(options = {}) {
-  const opened = await openApp(suite.browser, {
-    storage: { hasSeenOnboarding: 'true' },
-    ...options,
-  });
-  await opened.page.getByTestId('main-screen').waitFor();
-  await opened.page.getByTestId('tab-GenerateScreen').click();
+  const opened = await openAt(suite.browser, 'GenerateScreen', options);
   await opened.page.getByTestId('generate-sheet').waitFor();
   return opened;
 }

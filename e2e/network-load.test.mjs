@@ -9,7 +9,7 @@ import { processing, ready } from '../server/fault-service/faultService.ts';
 import { backOnMain } from './lib/browser.mjs';
 import {
   documentsFolder,
-  leftovers,
+  noTemporaryFileLeft,
   openTabs,
   refocusMain,
   sampleHeap,
@@ -210,7 +210,7 @@ for (const mb of [20, 60, 100]) {
 
       const files = await documentsFolder(page);
       assert.equal(files['big.mp4'], video.length);
-      assert.deepEqual(leftovers(files), []);
+      await noTemporaryFileLeft(page, { timeout: 0 });
       const digest = await page.evaluate(async () => {
         const root = await navigator.storage.getDirectory();
         const folder = await root.getDirectoryHandle('documents');

@@ -16,7 +16,7 @@ import { backOnMain, readStorage } from './lib/browser.mjs';
 import {
   BROWSER_LINES,
   documentsFolder,
-  leftovers,
+  noTemporaryFileLeft,
   openTabs,
   pressBack,
   refocusMain,
@@ -290,18 +290,7 @@ async function settledWrites(page, fault, ids, times) {
       fault.waitForRequests(times, (r) => r.method === 'GET' && r.videoQueryID === id),
     ),
   );
-  await page.waitForFunction(
-    async () => {
-      const root = await navigator.storage.getDirectory();
-      const folder = await root.getDirectoryHandle('documents', { create: true });
-      for await (const name of folder.keys()) if (!name.endsWith('.mp4')) return false;
-      return true;
-    },
-    undefined,
-    { polling: 100, timeout: 10000 },
-  );
-  await page.waitForTimeout(500);
-  assert.deepEqual(leftovers(await documentsFolder(page)), []);
+  await noTemporaryFileLeft(page, { stillAfterMs: 500 });
 }
 
 async function storedDataOf(page) {

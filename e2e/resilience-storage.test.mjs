@@ -10,6 +10,7 @@ import { createFakeKeyValueStore } from '../src/platform/keyValueStore/fake.ts';
 import { backOnMain, fillLocalStorage, openAnotherTab, readStorage } from './lib/browser.mjs';
 import {
   documentsFolder,
+  noTemporaryFileLeft,
   openTabs,
   pressBack,
   refocusMain,
@@ -523,16 +524,7 @@ test('a reload in the middle of a video write leaves no torn file; the next star
     fault.script({ fetch: 'torn' }, { hang: true });
     await shown(page, 'main-screen').waitFor();
     await fault.waitForRequests(2, (r) => r.method === 'GET');
-    await page.waitForFunction(
-      async () => {
-        const root = await navigator.storage.getDirectory();
-        const folder = await root.getDirectoryHandle('documents', { create: true });
-        for await (const name of folder.keys()) if (!name.endsWith('.mp4')) return false;
-        return true;
-      },
-      undefined,
-      { polling: 100, timeout: 10000 },
-    );
+    await noTemporaryFileLeft(page);
     const afterStart = await documentsFolder(page);
     assert.ok(temporary.length > 0);
     assert.deepEqual(afterStart, {});

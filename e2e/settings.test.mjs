@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, screenshot } from './lib/browser.mjs';
+import { openAt, screenshot } from './lib/browser.mjs';
 import {
   browserAndConfigForFile,
   SCREENSHOT_LOCALES,
@@ -19,27 +19,25 @@ const suite = browserAndConfigForFile();
 
 /** The settings tab with window.open and navigator.share recording instead of acting. */
 async function openSettings(options = {}) {
-  const opened = await openApp(suite.browser, {
-    storage: { hasSeenOnboarding: 'true' },
+  const opened = await openAt(suite.browser, 'SettingScreen', {
     ...options,
+    initScripts: [recordOutgoing],
   });
-  await opened.context.addInitScript(() => {
-    window.__opened = [];
-    window.__shared = [];
-    window.open = (url) => {
-      window.__opened.push(String(url));
-      return null;
-    };
-    navigator.share = (data) => {
-      window.__shared.push({ ...data });
-      return Promise.resolve();
-    };
-  });
-  await opened.page.reload();
-  await opened.page.getByTestId('main-screen').waitFor();
-  await opened.page.getByTestId('tab-SettingScreen').click();
   await opened.page.getByTestId('settings-screen').waitFor();
   return opened;
+}
+
+function recordOutgoing() {
+  window.__opened = [];
+  window.__shared = [];
+  window.open = (url) => {
+    window.__opened.push(String(url));
+    return null;
+  };
+  navigator.share = (data) => {
+    window.__shared.push({ ...data });
+    return Promise.resolve();
+  };
 }
 
 test('each settings row opens its configured link; the sister apps open their Play Store pages', async () => {

@@ -9,7 +9,7 @@ import { after, before, test } from 'node:test';
 import {
   backOnMain,
   launchBrowser,
-  openApp,
+  openAt,
   PHONE,
   readStorage,
   screenshot,
@@ -44,17 +44,8 @@ function stubShare() {
   navigator.canShare = () => true;
 }
 
-async function openTabs({ locale, viewport } = {}) {
-  const opened = await openApp(browser, {
-    locale,
-    viewport,
-    storage: { hasSeenOnboarding: 'true' },
-  });
-  await opened.context.addInitScript(stubShare);
-  await opened.page.reload();
-  await shown(opened.page, 'main-screen').waitFor();
-  return opened;
-}
+const openTabs = ({ locale, viewport } = {}) =>
+  openAt(browser, 'MainScreen', { locale, viewport, initScripts: [stubShare] });
 
 /**
  * The shown element with a test id. After "Your Video Shared!" the tab navigator
@@ -164,10 +155,9 @@ for (const locale of ['en-US', 'tr-TR']) {
       // Long enough for the processing form to be seen, short enough to wait for.
       const video = await startVideo({ minProcessingMs: 6000 });
       try {
-        const { page, problems, context } = await openApp(browser, {
+        const { page, problems, context } = await openAt(browser, 'MainScreen', {
           locale,
           viewport,
-          storage: { hasSeenOnboarding: 'true' },
         });
         await shown(page, 'first-video-card').waitFor();
         await page.waitForTimeout(500);

@@ -42,12 +42,13 @@ function isLocal(url) {
 /**
  * A fresh browser context on the app. `storage` seeds the key-value store
  * (localStorage on the web) before the first load only, so a reload or a second
- * tab (`openAnotherTab`) keeps what the app wrote. `problems` collects every error
- * the guards saw.
+ * tab (`openAnotherTab`) keeps what the app wrote. `initScripts` run in every page
+ * of the context before the app does (stubs of what Chromium lacks). `problems`
+ * collects every error the guards saw.
  */
 export async function openApp(
   browser,
-  { appUrl, locale = 'en-US', storage = {}, viewport = PHONE, path = '/' } = {},
+  { appUrl, locale = 'en-US', storage = {}, viewport = PHONE, path = '/', initScripts = [] } = {},
 ) {
   const context = await browser.newContext({
     locale,
@@ -62,9 +63,33 @@ export async function openApp(
     sessionStorage.setItem('__seeded', '1');
     for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
   }, storage);
+  for (const script of initScripts) await context.addInitScript(script);
   const { page, problems } = await guardedPage(context);
   await page.goto(new URL(path, appUrl ?? process.env.E2E_APP_URL).href);
   return { context, page, problems };
+}
+
+/**
+ * The app opened past the onboarding (`storage` adds to the seed, `options` as `openApp`'s) on
+ * `tab`, chosen as a user does. Resolves once that tab is the selected one: the event itself,
+ * since a screen may already show (Main stays drawn under the Generate tab's sheet).
+ */
+export async function openAt(browser, tab, { storage = {}, ...options } = {}) {
+  const opened = await openApp(browser, {
+    ...options,
+    storage: { hasSeenOnboarding: 'true', ...storage },
+  });
+  await selectTab(opened.page, tab);
+  return opened;
+}
+
+/** Presses `tab`'s button unless it is the selected one, and waits until it is. */
+export async function selectTab(page, tab) {
+  const button = page.locator(`[data-testid="tab-${tab}"]:visible`).first();
+  const selected = page.locator(`[data-testid="tab-${tab}"][aria-selected="true"]:visible`).first();
+  await button.waitFor();
+  if ((await button.getAttribute('aria-selected')) !== 'true') await button.click();
+  await selected.waitFor();
 }
 
 /** Another tab of the context's origin, on the same app, with its own guards. */

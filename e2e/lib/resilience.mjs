@@ -2,10 +2,11 @@
 // seeded store, reading the documents folder (the Origin Private File System)
 // from the page, the heap through the DevTools protocol, and the few browser
 // console lines a case causes on purpose.
+import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { openApp, readStorage } from './browser.mjs';
+import { openAt, readStorage } from './browser.mjs';
 import { templateDir } from './services.mjs';
 
 /** A real little MP4 (one of the demo templates) as the service would send it. */
@@ -41,11 +42,11 @@ export function shown(page, testID) {
 
 /** Opens the app past onboarding with "storedData" seeded (a string as it stands, else JSON). */
 export async function openTabs(browser, { storedData, ...options } = {}) {
-  const storage = { hasSeenOnboarding: 'true' };
+  const storage = {};
   if (storedData !== undefined) {
     storage.storedData = typeof storedData === 'string' ? storedData : JSON.stringify(storedData);
   }
-  const opened = await openApp(browser, { storage, ...options });
+  const opened = await openAt(browser, 'MainScreen', { storage, ...options });
   await shown(opened.page, 'main-screen').waitFor();
   return opened;
 }
@@ -124,7 +125,39 @@ export function documentsFolder(page) {
 }
 
 /** Names in the documents folder that are not finished videos (temporary and swap files). */
-export const leftovers = (files) => Object.keys(files).filter((name) => !name.endsWith('.mp4'));
+function leftovers(page) {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    let folder;
+    try {
+      folder = await root.getDirectoryHandle('documents');
+    } catch {
+      return [];
+    }
+    const names = [];
+    for await (const name of folder.keys()) if (!name.endsWith('.mp4')) names.push(name);
+    return names.sort();
+  });
+}
+
+/**
+ * No temporary file left in the documents folder: waits up to `timeout` ms until there is none
+ * (0: looks once), then, with `stillAfterMs`, looks again that long later, for a write that may
+ * still have been running out. Fails naming what is left.
+ */
+export async function noTemporaryFileLeft(page, { timeout = 10000, stillAfterMs = 0 } = {}) {
+  const until = Date.now() + timeout;
+  let left = await leftovers(page);
+  while (left.length > 0 && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    left = await leftovers(page);
+  }
+  assert.deepEqual(left, [], 'temporary files left in the documents folder');
+  if (stillAfterMs > 0) {
+    await page.waitForTimeout(stillAfterMs);
+    assert.deepEqual(await leftovers(page), [], 'temporary files left in the documents folder');
+  }
+}
 
 /** The parsed "storedData", or its raw text when it is not JSON. */
 export async function storedData(page) {

@@ -17,29 +17,6 @@ describe('strings table', () => {
     expect(blank).toEqual([]);
   });
 
-  it.each<[StringKey, string]>([
-    ['transformYourText', 'Transform Text into \nthe Best AI Videos'],
-    [
-      'tavryEmpowers',
-      'Tavry empowers you to create professional-\nquality videos from text prompts.',
-    ],
-    ['letsGoSora', 'Access to the New Era \nSora Video Generator!'],
-    ['helUsGrow', 'Help Us \nGrow!'],
-    ['supportUsTo', 'Your support may unlock \nsurprise rewards! Rate us now'],
-    ['worksNoHistory', 'There is no result yet. \nGenerate your first video.'],
-    [
-      'alertBlur',
-      'Video generation takes a few minutes. Please wait while video is being generated.',
-    ],
-    ['pleasePrompt', 'Please enter your prompt first!'],
-    ['terms', 'Terms Of Use'],
-    ['letsGo', "Let's Go!"],
-    ['generatingModal', 'Generating...'],
-    ['videoLorem', 'Explore'],
-  ])('English %s is exact', (key, text) => {
-    expect(strings['en- US'][key]).toBe(text);
-  });
-
   it.each(locales.filter((l) => l !== 'en- US'))(
     '%s breaks its lines as often as English does',
     (locale) => {

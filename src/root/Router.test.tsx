@@ -1,9 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { FIRST_SCREEN_FONTS } from '@/screens/splash/startupFonts';
-import { openAppAt, renderApp } from '@/test/renderApp';
-import { tick } from '@/test/tick';
+import { act, openAppAt, renderApp, screen, tick } from '@/test';
 
 jest.useFakeTimers();
 

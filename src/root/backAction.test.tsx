@@ -1,13 +1,18 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import type { WorkItem } from '@/core/works/workTracker';
 import { createBackButton } from '@/platform/backButton';
 import { TAB_ROUTES } from '@/screens/routes';
-import { type BackTaker, pressBack } from '@/test/backPress';
-import { openAppAt } from '@/test/renderApp';
-import { promptText } from '@/test/sheetTesting';
-import { tick } from '@/test/tick';
+import {
+  act,
+  type BackTaker,
+  fireEvent,
+  openAppAt,
+  pressBack,
+  promptText,
+  screen,
+  tick,
+} from '@/test';
 
 jest.useFakeTimers();
 
@@ -82,7 +87,7 @@ const onAndroid = Platform.OS === 'android';
     expect(backPresses(1)).toEqual(['system']);
   });
 
-  it('on the explorer generate screen closes the sheet, then only empties the prompt, and never leaves', async () => {
+  it('on the explorer generate screen closes the sheet, then only empties the prompt, and never leaves; a tap on the background shows the sheet again', async () => {
     const app = await openApp();
     await app.reset([{ name: 'ExplorerGenerateScreen', params: { item: template } }]);
     expect(promptText()).toBe('A fox in the snow');
@@ -90,9 +95,12 @@ const onAndroid = Platform.OS === 'android';
     // The sheet, drawn in the app's window, takes the first press through its own handler.
     expect(backPresses(1)).toEqual(['app']);
     expect(screen.queryByTestId('generate-sheet')).toBeNull();
+    expect(screen.getByTestId('generate-background')).toBeVisible();
     expect(backPresses(2)).toEqual(['app', 'app']);
     expect(app.routeNames()).toEqual(['ExplorerGenerateScreen']);
+    expect(screen.queryByTestId('generate-sheet')).toBeNull();
     fireEvent.press(screen.getByTestId('generate-background'));
+    expect(screen.getByTestId('generate-sheet')).toBeVisible();
     expect(promptText()).toBe('');
   });
 
@@ -110,6 +118,9 @@ const onAndroid = Platform.OS === 'android';
     expect(app.routeNames()).toEqual(['ExplorerGenerateScreen']);
     expect(app.current()).toBe('ExplorerGenerateScreen');
     expect(screen.getByTestId('generate-sheet')).toBeVisible();
+    // Shown again, the screen takes the presses once more.
+    expect(backPresses(2)).toEqual(['app', 'app']);
+    expect(app.routeNames()).toEqual(['ExplorerGenerateScreen']);
   });
 });
 

@@ -1,8 +1,7 @@
-import { screen } from '@testing-library/react-native';
 import { type PressableStateCallbackType, StyleSheet } from 'react-native';
 
 import { resetGlobalStoreForTests } from '@/core/remoteValues/globalStore';
-import { openAppAt, type TabName } from '@/test/renderApp';
+import { openAppAt, screen, type TabName } from '@/test';
 
 jest.useFakeTimers();
 

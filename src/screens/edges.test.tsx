@@ -2,12 +2,11 @@
 // bars: the status bar or a display cutout at the top, the navigation bar (Android, edge to edge
 // on every version) or the home indicator (iOS) at the bottom. Distances come from the styles
 // the screens render; a row, header or band that holds controls is checked as a whole.
-import { screen } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LINK_SLOP } from '@/screens/onboarding/OnboardingScreen';
-import { openAppAt } from '@/test/renderApp';
+import { openAppAt, screen } from '@/test';
 
 jest.useFakeTimers();
 

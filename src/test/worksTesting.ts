@@ -7,10 +7,10 @@ import type { WorkItem } from '@/core/works/workTracker';
 import { createFakeAppActivity } from '@/platform/appActivity/fake';
 import { createFakeVideoFiles } from '@/platform/files/fake';
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import type { KeyValueStore } from '@/platform/keyValueStore/types';
 import { createFakeStoreReview } from '@/platform/review/fake';
 import { createFakeShareSheet } from '@/platform/share/fake';
 
+import { gateStore } from './gatedStore';
 import { openAppAt } from './renderApp';
 import { tick } from './tick';
 
@@ -23,17 +23,6 @@ export interface OpenOptions {
   remoteConfig?: Record<string, unknown>;
   /** Hold every read of "storedData" until `releaseStorage()`. */
   holdStorage?: boolean;
-}
-
-/** A store whose reads of one key wait for a gate. */
-function gateReads(store: KeyValueStore, key: string) {
-  let open: () => void = () => {};
-  const gate = new Promise<void>((resolve) => (open = resolve));
-  const gated: KeyValueStore = {
-    ...store,
-    getItem: (k) => (k === key ? gate.then(() => store.getItem(k)) : store.getItem(k)),
-  };
-  return { gated, release: () => open() };
 }
 
 /** The whole app on fakes, settled on the Main tab. */
@@ -53,7 +42,7 @@ export async function openWorksApp({
     ...(records ? { storedData: JSON.stringify(records) } : {}),
     ...storage,
   });
-  const gate = gateReads(data, 'storedData');
+  const gate = gateStore(data, { readsOf: 'storedData' });
   const app = await openAppAt('MainScreen', {
     remoteConfig,
     services: {
@@ -62,7 +51,7 @@ export async function openWorksApp({
       shareSheet,
       review,
       appActivity,
-      keyValueStore: holdStorage ? gate.gated : data,
+      keyValueStore: holdStorage ? gate.store : data,
     },
   });
   const releaseStorage = async () => {

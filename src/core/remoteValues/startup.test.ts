@@ -10,6 +10,15 @@ const list = (n: number) =>
     Array.from({ length: n }, (_, i) => ({ url: `https://v.test/${i}.mp4`, prompt: `p${i}` })),
   );
 
+/** The list keys in reading order; each fills the field of its name. */
+const LIST_KEYS = [
+  'exploreVideoUrls',
+  'allExploreVideoUrls',
+  'animalsVideoUrls',
+  'animationVideoUrls',
+  'businessVideoUrls',
+];
+
 const FULL = {
   onbSoraEnable: 'true',
   onbSoraEnableAndroid: 'false',
@@ -66,6 +75,40 @@ describe('start-up sequence', () => {
       expect({ onbSoraEnable: state.onbSoraEnable, helpUs: state.helpUs }).toEqual(flags);
       expect(state.tavryLink).toBe('https://apps.test/tavry');
       expect(listLengths()).toEqual([1, 2, 3, 4, 5]);
+    },
+  );
+
+  it.each([
+    [true, ['onbSoraEnable', 'tavryLink', ...LIST_KEYS, 'rateUs']],
+    [false, ['onbSoraEnableAndroid', 'tavryLink', ...LIST_KEYS, 'rateUsAndroid']],
+  ])(
+    'reads the keys in order, each into its field before the next is read (iOS: %s)',
+    async (isIOS, keys) => {
+      const seen: string[] = [];
+      const remoteConfig = createFakeRemoteConfig(FULL);
+      const { getBoolean, getString } = remoteConfig;
+      remoteConfig.getBoolean = (key) => (seen.push(`read ${key}`), getBoolean(key));
+      remoteConfig.getString = (key) => (seen.push(`read ${key}`), getString(key));
+      const set = (field: string) => () => void seen.push(`set ${field}`);
+      await fetchData({
+        remoteConfig,
+        keyValueStore: createFakeKeyValueStore(),
+        store: {
+          _onbSoraEnable: set('onbSoraEnable'),
+          _tavryLink: set('tavryLink'),
+          _exploreVideoUrls: set('exploreVideoUrls'),
+          _allExploreVideoUrls: set('allExploreVideoUrls'),
+          _animalsVideoUrls: set('animalsVideoUrls'),
+          _animationVideoUrls: set('animationVideoUrls'),
+          _businessVideoUrls: set('businessVideoUrls'),
+          _helpUs: set('helpUs'),
+        },
+        isIOS,
+        log: createFakeDebugLog(),
+        route: () => {},
+      });
+      const fields = ['onbSoraEnable', 'tavryLink', ...LIST_KEYS, 'helpUs'];
+      expect(seen).toEqual(keys.flatMap((key, i) => [`read ${key}`, `set ${fields[i]}`]));
     },
   );
 

@@ -2,60 +2,50 @@ import type { DebugLog } from '@/platform/debugLog/types';
 import type { KeyValueStore } from '@/platform/keyValueStore/types';
 import type { RemoteConfig } from '@/platform/remoteConfig/types';
 
-import type { GlobalStoreState } from './globalStore';
+import {
+  type Reading,
+  type Readings,
+  REMOTE_VALUES,
+  type RemoteSetters,
+  setterOf,
+} from './globalStore';
 import { parseVideoTemplates } from './videoTemplate';
 
 export const HAS_SEEN_ONBOARDING = 'hasSeenOnboarding';
 
 export type StartupRoute = 'TabNavigator' | 'OnboardingScreen';
 
-type Setters = Pick<
-  GlobalStoreState,
-  | '_onbSoraEnable'
-  | '_tavryLink'
-  | '_exploreVideoUrls'
-  | '_allExploreVideoUrls'
-  | '_animalsVideoUrls'
-  | '_animationVideoUrls'
-  | '_businessVideoUrls'
-  | '_helpUs'
->;
-
 export interface StartupDeps {
   remoteConfig: RemoteConfig;
   keyValueStore: KeyValueStore;
-  store: Setters;
+  store: RemoteSetters;
   isIOS: boolean;
   log: DebugLog;
   /** Replaces the splash screen. */
   route(to: StartupRoute): void;
 }
 
-type Step = (deps: StartupDeps) => void;
+const READ: { [R in Reading]: (config: RemoteConfig, key: string) => Readings[R] } = {
+  boolean: (config, key) => config.getBoolean(key),
+  text: (config, key) => config.getString(key),
+  list: (config, key) => parseVideoTemplates(config.getString(key)),
+};
 
-const readList = (key: string, deps: StartupDeps) =>
-  parseVideoTemplates(deps.remoteConfig.getString(key));
-
-/** Read in this order; each value reaches its field before the next key is read. */
-const REMOTE_CONFIG_STEPS: readonly Step[] = [
-  (d) =>
-    d.store._onbSoraEnable(
-      d.remoteConfig.getBoolean(d.isIOS ? 'onbSoraEnable' : 'onbSoraEnableAndroid'),
-    ),
-  (d) => d.store._tavryLink(d.remoteConfig.getString('tavryLink')),
-  (d) => d.store._exploreVideoUrls(readList('exploreVideoUrls', d)),
-  (d) => d.store._allExploreVideoUrls(readList('allExploreVideoUrls', d)),
-  (d) => d.store._animalsVideoUrls(readList('animalsVideoUrls', d)),
-  (d) => d.store._animationVideoUrls(readList('animationVideoUrls', d)),
-  (d) => d.store._businessVideoUrls(readList('businessVideoUrls', d)),
-  (d) => d.store._helpUs(d.remoteConfig.getBoolean(d.isIOS ? 'rateUs' : 'rateUsAndroid')),
-];
+/** Reads the rows in their order; each value reaches its field before the next key is read. */
+function readRemoteValues({ remoteConfig, store, isIOS }: StartupDeps): void {
+  for (const row of REMOTE_VALUES) {
+    const key = !isIOS && 'androidKey' in row ? row.androidKey : row.key;
+    const value = READ[row.read](remoteConfig, key);
+    // The row's reading gives the type of value its setter takes (RemoteSetters).
+    (store[setterOf(row.field)] as (value: unknown) => void)(value);
+  }
+}
 
 /** Loads the remote values into the store; the first failure ends the step and leaves later fields unset. */
 export async function getRemoteConfig(deps: StartupDeps): Promise<void> {
   try {
     await deps.remoteConfig.fetchAndActivate();
-    for (const step of REMOTE_CONFIG_STEPS) step(deps);
+    readRemoteValues(deps);
   } catch (error) {
     deps.log.log('startup.remoteConfig.failed', { reason: String(error) });
   }

@@ -1,10 +1,8 @@
-import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { resetGlobalStoreForTests, useGlobalStore } from '@/core/remoteValues/globalStore';
 import type { VideoTemplate } from '@/core/remoteValues/videoTemplate';
-import { livePlayers } from '@/test/livePlayers';
-import { openAppAt } from '@/test/renderApp';
+import { act, livePlayers, openAppAt, screen, within } from '@/test';
 
 jest.useFakeTimers();
 

@@ -10,7 +10,9 @@ import {
 import type { VideoTemplate } from '@/core/remoteValues/videoTemplate';
 import { t } from '@/i18n';
 import type { TabScreenProps } from '@/screens/routes';
-import { PromptCaption } from '@/screens/worksList/PromptCaption';
+import { useOpenTemplate } from '@/screens/shared/useOpenTemplate';
+import { exploreCaption } from '@/ui/captions/exploreCaption';
+import { PromptCaption } from '@/ui/captions/PromptCaption';
 import { useEdges } from '@/ui/edges';
 import { inPlayerRange } from '@/ui/playerRange';
 import { withPressed } from '@/ui/pressed';
@@ -20,9 +22,6 @@ import { Text } from '@/ui/Text';
 import { colors, fonts } from '@/ui/theme';
 import { usePlayerWindow } from '@/ui/usePlayerWindow';
 import { VideoPlayer } from '@/ui/VideoPlayer';
-
-import { exploreCaption } from './exploreCaption';
-import { useOpenTemplate } from './useOpenTemplate';
 
 const background = require('../../assets/png/explore_bg.png');
 

@@ -1,14 +1,19 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakeVideoServiceClient } from '@/core/videoService/fakeVideoServiceClient';
 import type { CreateOutcome } from '@/core/videoService/videoServiceTypes';
-import { createFakeBackButton } from '@/platform/backButton/fake';
-import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import { pressBack } from '@/test/backPress';
-import { openAppAt, type StackRoute } from '@/test/renderApp';
-import { promptText } from '@/test/sheetTesting';
-import { tick } from '@/test/tick';
+import {
+  act,
+  createFakeBackButton,
+  createFakeKeyValueStore,
+  createFakeVideoServiceClient,
+  fireEvent,
+  openAppAt,
+  pressBack,
+  promptText,
+  screen,
+  type StackRoute,
+  tick,
+} from '@/test';
 
 jest.useFakeTimers();
 
@@ -98,23 +103,9 @@ describe('Explorer generate screen', () => {
     },
   );
 
-  it('back hides the sheet, then only empties the prompt and stays; a tap on the background shows the sheet again', async () => {
-    const app = await openExplorerGenerate('a tide pool');
-    expect(pressBack(app.backButton)).not.toBe('system');
-    expect(screen.queryByTestId('generate-sheet')).toBeNull();
-    expect(screen.getByTestId('generate-background')).toBeVisible();
-
-    expect(pressBack(app.backButton)).not.toBe('system');
-    expect(pressBack(app.backButton)).not.toBe('system');
-    expect(app.routeNames()).toEqual(['ExplorerGenerateScreen']);
-    expect(screen.queryByTestId('generate-sheet')).toBeNull();
-
-    await app.user.press(screen.getByTestId('generate-background'));
-    expect(screen.getByTestId('generate-sheet')).toBeVisible();
-    expect(promptText()).toBe('');
-  });
-
-  it('back while generating closes the overlay; the timer still leaves; back on the tab navigator above is not seen here', async () => {
+  // What back does on this screen, and on the tab navigator above it, is in
+  // src/root/backAction.test.tsx, with React Native's own BackHandler.
+  it('back while generating closes the overlay; the timer still leaves, and the screen comes back emptied', async () => {
     const app = await openExplorerGenerate('a tide pool');
     await app.generate();
     expect(pressBack(app.backButton)).not.toBe('system');
@@ -124,14 +115,10 @@ describe('Explorer generate screen', () => {
     await tick(5000);
     expect(app.routeNames()).toEqual(['ExplorerGenerateScreen', 'TabNavigator']);
 
-    expect(pressBack(app.backButton)).toBe('system');
     act(() => app.navigation.goBack());
     expect(app.current()).toBe('ExplorerGenerateScreen');
     expect(screen.getByTestId('generate-sheet')).toBeVisible();
     expect(promptText()).toBe('');
-    pressBack(app.backButton);
-    expect(pressBack(app.backButton)).not.toBe('system');
-    expect(app.routeNames()).toEqual(['ExplorerGenerateScreen']);
   });
 
   it.each<Below>(['nothing', 'older tab navigator'])(

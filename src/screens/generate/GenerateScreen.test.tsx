@@ -1,5 +1,4 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import {
   AccessibilityInfo,
   DeviceEventEmitter,
@@ -11,15 +10,22 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { createFakeVideoServiceClient } from '@/core/videoService/fakeVideoServiceClient';
 import type { CreateOutcome } from '@/core/videoService/videoServiceTypes';
-import { createFakeBackButton } from '@/platform/backButton/fake';
-import { createFakeDebugLog } from '@/platform/debugLog/fake';
-import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import { pressBack } from '@/test/backPress';
-import { openAppAt } from '@/test/renderApp';
-import { gateUpdates, promptText } from '@/test/sheetTesting';
-import { tick } from '@/test/tick';
+import {
+  act,
+  createFakeBackButton,
+  createFakeDebugLog,
+  createFakeKeyValueStore,
+  createFakeVideoServiceClient,
+  fireEvent,
+  gateStore,
+  openAppAt,
+  pressBack,
+  promptText,
+  screen,
+  tick,
+  within,
+} from '@/test';
 
 jest.useFakeTimers();
 
@@ -39,7 +45,7 @@ async function openGenerateTab({
   const backButton = createFakeBackButton();
   const log = createFakeDebugLog();
   const data = createFakeKeyValueStore({ hasSeenOnboarding: 'true', ...storage });
-  const gate = gateUpdates(data, 1);
+  const gate = gateStore(data, { updatesAfter: 1 });
   const app = await openAppAt('GenerateScreen', {
     services: { videoClient, backButton, log, keyValueStore: gated ? gate.store : data },
   });

@@ -1,11 +1,19 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
 
 import { resetGlobalStoreForTests } from '@/core/remoteValues/globalStore';
-import { fetchOutcomes } from '@/core/videoService/fakeVideoServiceClient';
-import { pressBack } from '@/test/backPress';
-import { tick } from '@/test/tick';
-import { captionOf, layOutList, openWorksApp, readyItem, VIDEO } from '@/test/worksTesting';
+import {
+  captionOf,
+  fetchOutcomes,
+  fireEvent,
+  layOutList,
+  openWorksApp,
+  pressBack,
+  readyItem,
+  screen,
+  tick,
+  VIDEO,
+  within,
+} from '@/test';
 
 jest.useFakeTimers();
 beforeEach(resetGlobalStoreForTests);

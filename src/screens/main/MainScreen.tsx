@@ -8,10 +8,10 @@ import {
 } from '@/core/remoteValues/globalStore';
 import { t } from '@/i18n';
 import { PictureBackground } from '@/platform/pictureBackground';
-import { useOpenTemplate } from '@/screens/explore/useOpenTemplate';
 import type { TabScreenProps } from '@/screens/routes';
-import { ProcessingNotice } from '@/screens/worksList/ProcessingNotice';
-import { useScreenWorks } from '@/screens/worksList/useScreenWorks';
+import { useOpenTemplate } from '@/screens/shared/useOpenTemplate';
+import { ProcessingNotice } from '@/screens/shared/works/ProcessingNotice';
+import { useScreenWorks } from '@/screens/shared/works/useScreenWorks';
 import { MainHeaderMark } from '@/ui/drawings';
 import { useEdges } from '@/ui/edges';
 import { PlusVideoIcon, ViewAllArrowIcon } from '@/ui/icons';

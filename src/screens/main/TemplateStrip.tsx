@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 
 import type { VideoTemplate } from '@/core/remoteValues/videoTemplate';
-import { PromptCaption } from '@/screens/worksList/PromptCaption';
-import { platformOf, templateCaption } from '@/screens/worksList/promptCuts';
 import { usePaintedOnce } from '@/ui/afterPaint';
+import { PromptCaption } from '@/ui/captions/PromptCaption';
+import { platformOf, templateCaption } from '@/ui/captions/promptCuts';
 import { inPlayerRange } from '@/ui/playerRange';
 import { withPressed } from '@/ui/pressed';
 import { useScale } from '@/ui/scale';

@@ -11,8 +11,8 @@ import {
 import type { WorkItem } from '@/core/works/workTracker';
 import { a11yLabel } from '@/i18n/accessibility';
 import { PictureBackground } from '@/platform/pictureBackground';
-import { ProcessingBox } from '@/screens/worksList/ProcessingBox';
-import { WorkTile, workTileLabel, type WorkTileLayout } from '@/screens/worksList/WorkTile';
+import { ProcessingBox } from '@/screens/shared/works/ProcessingBox';
+import { WorkTile, workTileLabel, type WorkTileLayout } from '@/screens/shared/works/WorkTile';
 import { PlusVideoIcon } from '@/ui/icons';
 import { inPlayerRange } from '@/ui/playerRange';
 import { withPressed } from '@/ui/pressed';

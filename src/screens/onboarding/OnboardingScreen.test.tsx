@@ -1,12 +1,15 @@
-import { act, screen } from '@testing-library/react-native';
-
 import { resetGlobalStoreForTests, useGlobalStore } from '@/core/remoteValues/globalStore';
-import { createFakeDebugLog } from '@/platform/debugLog/fake';
-import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import { createFakeLinks } from '@/platform/links/fake';
-import { createFakeRemoteConfig } from '@/platform/remoteConfig/fake';
-import { createFakeStoreReview } from '@/platform/review/fake';
-import { openAppAt, renderApp } from '@/test/renderApp';
+import {
+  act,
+  createFakeDebugLog,
+  createFakeKeyValueStore,
+  createFakeLinks,
+  createFakeRemoteConfig,
+  createFakeStoreReview,
+  openAppAt,
+  renderApp,
+  screen,
+} from '@/test';
 
 jest.useFakeTimers();
 

@@ -5,7 +5,7 @@ import { selectFlag, useGlobalStore } from '@/core/remoteValues/globalStore';
 import { type StringKey, t } from '@/i18n';
 import type { RootScreenProps } from '@/screens/routes';
 import { useServices } from '@/screens/services';
-import { useOutgoing } from '@/screens/settings/useOutgoing';
+import { useOutgoing } from '@/screens/shared/outgoing/useOutgoing';
 import { OnbRateDrawing } from '@/ui/drawings';
 import { useEdges } from '@/ui/edges';
 import { withPressed } from '@/ui/pressed';

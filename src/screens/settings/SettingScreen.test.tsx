@@ -1,12 +1,15 @@
-import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { resetGlobalStoreForTests, useGlobalStore } from '@/core/remoteValues/globalStore';
-import { createFakeDebugLog } from '@/platform/debugLog/fake';
-import { createFakeLinks } from '@/platform/links/fake';
-import { createFakeStoreReview } from '@/platform/review/fake';
-import { createFakeShareSheet } from '@/platform/share/fake';
-import { openAppAt } from '@/test/renderApp';
+import {
+  act,
+  createFakeDebugLog,
+  createFakeLinks,
+  createFakeShareSheet,
+  createFakeStoreReview,
+  openAppAt,
+  screen,
+} from '@/test';
 
 jest.useFakeTimers();
 

@@ -3,6 +3,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { selectTavryLink, useGlobalStore } from '@/core/remoteValues/globalStore';
 import { t } from '@/i18n';
 import { useServices } from '@/screens/services';
+import { useOutgoing } from '@/screens/shared/outgoing/useOutgoing';
 import { useEdges } from '@/ui/edges';
 import {
   CorvaneAppIcon,
@@ -20,7 +21,6 @@ import { colors, fonts } from '@/ui/theme';
 
 import { SettingsRow } from './SettingsRow';
 import { shareAppPayload } from './shareApp';
-import { useOutgoing } from './useOutgoing';
 
 const background = require('../../assets/png/settings_bg.png');
 

@@ -1,7 +1,5 @@
-import { act, screen, within } from '@testing-library/react-native';
-
 import type { VideoTemplate } from '@/core/remoteValues/videoTemplate';
-import { openAppAt } from '@/test/renderApp';
+import { act, openAppAt, screen, within } from '@/test';
 
 jest.useFakeTimers();
 

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
 import { a11yLabel } from '@/i18n/accessibility';
 import type { RootScreenProps } from '@/screens/routes';
-import { PromptCaption } from '@/screens/worksList/PromptCaption';
+import { PromptCaption } from '@/ui/captions/PromptCaption';
 import { useEdges } from '@/ui/edges';
 import { BackIcon } from '@/ui/icons';
 import { withPressed } from '@/ui/pressed';

@@ -1,10 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-
 import { writeVideoBytes } from '@/platform/files/contract';
 import type { ShareResult } from '@/platform/share/types';
-import { pressBack } from '@/test/backPress';
-import { tick } from '@/test/tick';
-import { openWorksApp, readyItem, VIDEO } from '@/test/worksTesting';
+import { act, fireEvent, openWorksApp, pressBack, readyItem, screen, tick, VIDEO } from '@/test';
 
 jest.useFakeTimers();
 

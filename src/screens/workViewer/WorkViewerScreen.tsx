@@ -7,9 +7,9 @@ import type { SocialTarget } from '@/platform/share/types';
 import { whiteOnAccent } from '@/platform/whiteOnAccent';
 import type { RootScreenProps } from '@/screens/routes';
 import { useServices } from '@/screens/services';
-import { useOutgoing } from '@/screens/settings/useOutgoing';
-import { PromptCaption } from '@/screens/worksList/PromptCaption';
-import { usePlayableUri } from '@/screens/worksList/usePlayableUri';
+import { useOutgoing } from '@/screens/shared/outgoing/useOutgoing';
+import { usePlayableUri } from '@/screens/shared/works/usePlayableUri';
+import { PromptCaption } from '@/ui/captions/PromptCaption';
 import { DialogCard } from '@/ui/DialogCard';
 import { useEdges } from '@/ui/edges';
 import {

@@ -1,10 +1,16 @@
-import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fetchOutcomes } from '@/core/videoService/fakeVideoServiceClient';
-import { pressBack } from '@/test/backPress';
-import { tick } from '@/test/tick';
-import { captionOf, openWorksApp, readyItem, VIDEO } from '@/test/worksTesting';
+import {
+  captionOf,
+  fetchOutcomes,
+  openWorksApp,
+  pressBack,
+  readyItem,
+  screen,
+  tick,
+  VIDEO,
+  within,
+} from '@/test';
 
 jest.useFakeTimers();
 

@@ -3,9 +3,9 @@ import { ActivityIndicator, FlatList, Platform, StyleSheet, View } from 'react-n
 
 import { t } from '@/i18n';
 import type { TabScreenProps } from '@/screens/routes';
-import { ProcessingNotice } from '@/screens/worksList/ProcessingNotice';
-import { useScreenWorks } from '@/screens/worksList/useScreenWorks';
-import { WorkTile, type WorkTileLayout } from '@/screens/worksList/WorkTile';
+import { ProcessingNotice } from '@/screens/shared/works/ProcessingNotice';
+import { useScreenWorks } from '@/screens/shared/works/useScreenWorks';
+import { WorkTile, type WorkTileLayout } from '@/screens/shared/works/WorkTile';
 import { useEdges } from '@/ui/edges';
 import { inPlayerRange } from '@/ui/playerRange';
 import { type Scale, useScale } from '@/ui/scale';

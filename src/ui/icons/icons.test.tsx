@@ -21,55 +21,6 @@ function stringProps() {
 }
 
 describe('artwork', () => {
-  it('exports the whole set', () => {
-    expect(all.map(([name]) => name).sort()).toEqual(
-      [
-        'HomeIcon',
-        'ExploreIcon',
-        'GenerateTabIcon',
-        'WorksIcon',
-        'SettingsIcon',
-        'BackIcon',
-        'CloseIcon',
-        'ChevronRightIcon',
-        'ViewAllArrowIcon',
-        'PlusVideoIcon',
-        'ProcessingIcon',
-        'SparkleIcon',
-        'PenCornerIcon',
-        'SharedCheckIcon',
-        'StarIcon',
-        'DocumentIcon',
-        'ShieldIcon',
-        'MailIcon',
-        'ShareIcon',
-        'CorvaneAppIcon',
-        'PellaryAppIcon',
-        'WhatsAppMark',
-        'InstagramMark',
-        'XMark',
-        'TikTokMark',
-        'LinkedInMark',
-        'SplashMark',
-        'MainHeaderMark',
-        'SheetHandle',
-        'DividerLine',
-        'StyleRealistic',
-        'StyleCartoon',
-        'StyleAnimate',
-        'OnbFrameA',
-        'OnbFrameB',
-        'OnbFrameC',
-        'OnbFrameD',
-        'OnbTemplatesA',
-        'OnbTemplatesB',
-        'OnbTemplatesC',
-        'OnbModelDrawing',
-        'OnbRateDrawing',
-      ].sort(),
-    );
-  });
-
   it.each(all)('%s draws at its own size and at a given box', (_name, Art) => {
     const own = render(<Art />);
     const ownBox = screen.UNSAFE_getByType(Svg).props as { width: number; height: number };

@@ -1,9 +1,5 @@
-import { act, screen, within } from '@testing-library/react-native';
-
-import { fetchOutcomes } from '@/core/videoService/fakeVideoServiceClient';
 import { REPOLL_DELAY_MS } from '@/core/works/workTracker';
-import { tick } from '@/test/tick';
-import { openWorksApp, VIDEO } from '@/test/worksTesting';
+import { act, fetchOutcomes, openWorksApp, screen, tick, VIDEO, within } from '@/test';
 
 jest.useFakeTimers();
 

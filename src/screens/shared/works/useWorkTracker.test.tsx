@@ -5,13 +5,13 @@ import {
   createFakeVideoServiceClient,
   fetchOutcomes,
 } from '@/core/videoService/fakeVideoServiceClient';
+import { REPOLL_DELAY_MS } from '@/core/works/workTracker';
 import { createFakeDebugLog } from '@/platform/debugLog/fake';
 import { createFakeVideoFiles } from '@/platform/files/fake';
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { advance, settle } from '@/test/fakeTime';
 
 import { useWorkTracker } from './useWorkTracker';
-import { REPOLL_DELAY_MS } from './workTracker';
 
 const { ready, stillProcessing } = fetchOutcomes;
 

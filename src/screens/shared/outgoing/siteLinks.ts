@@ -1,7 +1,7 @@
 import type { DebugLog } from '@/platform/debugLog/types';
 import type { Links } from '@/platform/links/types';
 
-import type { LinkSettings } from '../../../config/settings';
+import type { LinkSettings } from '../../../../config/settings';
 
 /** The destinations `goToSite` knows; any other key opens nothing. */
 export const SITE_KEYS = [

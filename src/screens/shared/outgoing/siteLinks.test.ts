@@ -1,7 +1,7 @@
 import { createFakeDebugLog } from '@/platform/debugLog/fake';
 import { createFakeLinks } from '@/platform/links/fake';
 
-import { appConfigExtraFromEnv } from '../../../config/settings';
+import { appConfigExtraFromEnv } from '../../../../config/settings';
 import { goToSite, siteLink } from './siteLinks';
 
 const settings = appConfigExtraFromEnv({

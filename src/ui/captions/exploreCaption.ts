@@ -1,4 +1,4 @@
-import { firstCodeUnits } from '@/screens/worksList/promptCuts';
+import { firstCodeUnits } from './promptCuts';
 
 export const EXPLORE_CAPTION_LENGTH = 35;
 

@@ -5,7 +5,7 @@ import {
   type WorkItem,
   type WorkTracker,
   type WorkTrackerDeps,
-} from './workTracker';
+} from '@/core/works/workTracker';
 
 export interface WorkTrackerView {
   /** The listed works in the map's order (as they stood when the screen was last shown); each is the viewer's `selectedItem`. */

@@ -10,11 +10,11 @@ import {
 
 import type { WorkItem } from '@/core/works/workTracker';
 import { a11yLabel } from '@/i18n/accessibility';
+import { PROMPT_LABEL, PromptCaption } from '@/ui/captions/PromptCaption';
+import { platformOf, processingCaption, readyCaption } from '@/ui/captions/promptCuts';
 import { withPressed } from '@/ui/pressed';
 
 import { type GradientDirection, ProcessingBox } from './ProcessingBox';
-import { PROMPT_LABEL, PromptCaption } from './PromptCaption';
-import { platformOf, processingCaption, readyCaption } from './promptCuts';
 import { WorkVideo } from './WorkVideo';
 
 interface Size {

@@ -1,11 +1,16 @@
-import { screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { resetGlobalStoreForTests } from '@/core/remoteValues/globalStore';
-import { fetchOutcomes } from '@/core/videoService/fakeVideoServiceClient';
-import { livePlayers } from '@/test/livePlayers';
-import { tick } from '@/test/tick';
-import { layOutList, openWorksApp, VIDEO } from '@/test/worksTesting';
+import {
+  fetchOutcomes,
+  layOutList,
+  livePlayers,
+  openWorksApp,
+  screen,
+  tick,
+  VIDEO,
+  within,
+} from '@/test';
 
 jest.useFakeTimers();
 beforeEach(resetGlobalStoreForTests);

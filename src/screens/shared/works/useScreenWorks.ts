@@ -1,10 +1,10 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { useWorkTracker } from '@/core/works/useWorkTracker';
 import type { WorkItem } from '@/core/works/workTracker';
 import type { RootStackParamList } from '@/screens/routes';
 import { useServices } from '@/screens/services';
+import { useWorkTracker } from '@/screens/shared/works/useWorkTracker';
 
 interface OpensViewer {
   navigate(
