@@ -262,29 +262,6 @@ function shorten(page, key, units) {
   );
 }
 
-/** Fills the quota with "storedData" itself: its one record's prompt as long as the origin takes. */
-function fillWithList(page) {
-  return page.evaluate(() => {
-    const list = (n) => JSON.stringify([{ id: 'kept', prompt: 'x'.repeat(n) }]);
-    const fits = (n) => {
-      try {
-        localStorage.setItem('storedData', list(n));
-        return true;
-      } catch {
-        return false;
-      }
-    };
-    let low = 0;
-    let high = 64 * 1024 * 1024;
-    while (low < high) {
-      const mid = Math.ceil((low + high) / 2);
-      if (fits(mid)) low = mid;
-      else high = mid - 1;
-    }
-    fits(low);
-  });
-}
-
 const PROMPT = 'a lantern with no room';
 const KEPT = [{ id: 'kept', prompt: 'already here' }];
 const LONG_ID = 'q'.repeat(100);
@@ -313,7 +290,11 @@ const QUOTA_CASES = [
   {
     name: '"storedData" itself fills it, leaving 10 units',
     fill: async (page) => {
-      await fillWithList(page);
+      // "storedData" itself fills the quota: its one record's prompt as long as the origin takes.
+      await fillLocalStorage(page, 'storedData', 'x', {
+        before: '[{"id":"kept","prompt":"',
+        after: '"}]',
+      });
       await page.evaluate(() => {
         const list = JSON.parse(localStorage.getItem('storedData'));
         list[0].prompt = list[0].prompt.slice(10);

@@ -124,14 +124,15 @@ export async function screenshot(page, name) {
 
 /**
  * Writes the longest `unit.repeat(n)` under `key` that the page's localStorage
- * quota takes (beside what the origin holds already) and answers n.
+ * quota takes (beside what the origin holds already), between `before` and
+ * `after`, and answers n.
  */
-export function fillLocalStorage(page, key, unit) {
+export function fillLocalStorage(page, key, unit, { before = '', after = '' } = {}) {
   return page.evaluate(
-    ([k, u]) => {
+    ([k, u, head, tail]) => {
       const fits = (n) => {
         try {
-          localStorage.setItem(k, u.repeat(n));
+          localStorage.setItem(k, head + u.repeat(n) + tail);
           return true;
         } catch {
           return false;
@@ -147,7 +148,7 @@ export function fillLocalStorage(page, key, unit) {
       fits(low);
       return low;
     },
-    [key, unit],
+    [key, unit, before, after],
   );
 }
 
