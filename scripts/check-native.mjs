@@ -29,6 +29,7 @@ import { BUNDLE_CHECKS, bytes, phoneAssets, phoneBundle, twins } from './native-
 import { CONFIG_CHECKS } from './native-checks/config.mjs';
 import { DOWNLOADER_CHECKS } from './native-checks/downloader.ts';
 import { expo, exportPhones, prebuild, root } from './native-checks/expo.mjs';
+import { FONT_CHECKS } from './native-checks/fonts.mjs';
 import { LEAN_CHECKS } from './native-checks/lean.mjs';
 import { DEFAULTS_CHECKS, NETWORK_CHECKS, PHONE_ENV } from './native-checks/network.mjs';
 import { PERMISSION_CHECKS } from './native-checks/permissions.mjs';
@@ -52,6 +53,7 @@ const PROJECT_CHECKS = [
   ...PERMISSION_CHECKS,
   ...BACKUP_CHECKS,
   ...LOOK_CHECKS,
+  ...FONT_CHECKS,
   ...LARGE_SCREEN_CHECKS,
   ...VERSION_CHECKS,
   ...CONFIG_CHECKS,

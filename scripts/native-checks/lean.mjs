@@ -143,6 +143,19 @@ export const LEAN_CHECKS = [
       }),
   ],
   [
+    "the phones load no font at start: neither bundle holds expo-font's JavaScript, and neither export ships a font file (the fonts are in the app itself)",
+    (p, built) => {
+      const problems = bundleHolds(built, [], [/^expo-font\//, /\.(ttf|otf)$/]);
+      for (const platform of PHONES) {
+        const byExt = built.assets[platform]?.byExt ?? {};
+        const fonts = Object.keys(byExt).filter((ext) => /^(ttf|otf|woff2?)$/.test(ext));
+        if (!built.assets[platform]) problems.push(`${platform}: no export`);
+        else if (fonts.length) problems.push(`${platform} ships ${fonts.join(', ')}`);
+      }
+      return expect(problems.length === 0, problems.join('; '));
+    },
+  ],
+  [
     "the looping animations reach both phones as dotLottie assets: no Lottie JSON module in either bundle, both .lottie files among each export's assets",
     (p, built) => {
       const problems = bundleHolds(built, [], [/(^|\/)src\/assets\/lottie\/.*\.json$/]);
