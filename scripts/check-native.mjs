@@ -174,7 +174,7 @@ export async function checkNative() {
       }
       if (!app) continue;
       const beside = (blank) =>
-        blank ? `${bytes(blank.bytes)} (${(app.bytes / blank.bytes).toFixed(2)}x)` : 'not built';
+        blank ? `${bytes(blank.bytes)} (${(app.bytes / blank.bytes).toFixed(3)}x)` : 'not built';
       sizes.push(
         `${platform}: tavry ${bytes(app.bytes)}; blank template, its own settings ${beside(templateBundles[platform])}; blank with our metro.config.js ${beside(blankBundles[platform])}`,
       );
