@@ -5,7 +5,7 @@ import { Router, startProductionServices } from './src/root/Router';
 import { startupFonts } from './src/screens/splash/startupFonts';
 
 // The fonts of the tabs (where most launches lead) and the remote configuration are fetched while
-// the splash is being built.
+// the splash is being built. (The phones' fonts are embedded in the app: nothing to fetch there.)
 void startupFonts.forFirstScreen('TabNavigator');
 startProductionServices();
 

@@ -64,6 +64,15 @@ jest.mock('expo-video', () => {
   };
 });
 
+// The player wrapper imports the player and the view from their own modules (src/ui/VideoPlayer.tsx):
+// they are the double above, so a test that reaches for 'expo-video' sees the same ones.
+jest.mock('expo-video/build/VideoPlayer', () => ({
+  useVideoPlayer: jest.requireMock('expo-video').useVideoPlayer,
+}));
+jest.mock('expo-video/build/VideoView', () => ({
+  VideoView: jest.requireMock('expo-video').VideoView,
+}));
+
 jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: (props: object) => <View {...props} /> };

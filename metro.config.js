@@ -19,18 +19,19 @@ config.transformer.getTransformOptions = async () => ({
 // (src/platform/loopingAnimation); the web build loads its fonts as WOFF2 (src/platform/fontLoader).
 config.resolver.assetExts.push('lottie', 'woff2');
 
-// The screens name their pictures in src/assets/png; the phones get each one's WebP from
+// The screens name their pictures in src/assets/png; every platform gets each one's WebP from
 // src/assets/webp instead (scripts/artwork/draw.mjs writes both from the same drawing), a few KB
-// where the PNG is about 80. Both phones decode it themselves: Android's Fresco hands a still
-// WebP to the system's decoder, iOS's bundle-asset loader reads it through UIImage (ImageIO).
+// where the PNG is about 80. Each decodes it itself: Android's Fresco hands a still WebP to the
+// system's decoder, iOS's bundle-asset loader reads it through UIImage (ImageIO), and browsers
+// draw it as any CSS background picture.
 const PNG_PICTURES = path.join(__dirname, 'src/assets/png');
 const WEBP_PICTURES = path.join(__dirname, 'src/assets/webp');
-const PHONES = new Set(['android', 'ios']);
+const WEBP_PLATFORMS = new Set(['android', 'ios', 'web']);
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstreamResolveRequest ?? context.resolveRequest;
   const resolution = resolve(context, moduleName, platform);
-  if (!PHONES.has(platform) || resolution.type !== 'assetFiles') return resolution;
+  if (!WEBP_PLATFORMS.has(platform) || resolution.type !== 'assetFiles') return resolution;
   const [file] = resolution.filePaths;
   if (!file || path.dirname(file) !== PNG_PICTURES || path.extname(file) !== '.png') {
     return resolution;

@@ -4,7 +4,8 @@
 //   node --import tsx bench/startup.mjs [--runs 15]
 //
 // Prints: bundle bytes and gzip bytes (ratio to blank), what loads before the
-// first screen, and cold start to the Main tab visible (median of runs, ratio),
+// first screen (each body over the wire, as the page server sent it, compressed
+// where the browser asked, and decoded), and cold start to the Main tab visible (median of runs, ratio),
 // both as the driver sees it and as the first painted frame in the page. For
 // scale it also starts the blank app with a splash route in front of the tabs,
 // the one extra pass the app's start-up always makes. Runs alternate between
@@ -79,19 +80,25 @@ async function coldStart(browser, url, storage) {
   await page.getByTestId('main-screen').waitFor({ state: 'visible', timeout: 60_000 });
   const ms = performance.now() - t0;
   await page.waitForFunction(() => window.__mainPaintedAt !== undefined);
-  const { painted, beforeFirst } = await page.evaluate(() => ({
-    painted: window.__mainPaintedAt,
-    beforeFirst: performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime < window.__mainFrameAt)
-      .map((entry) => ({
-        path: new URL(entry.name).pathname,
-        wire: entry.encodedBodySize,
-        body: entry.decodedBodySize,
-      })),
-  }));
+  // Each body twice: as it came over the wire (compressed where the server compressed it, headers
+  // not counted) and decoded (the file's own bytes).
+  const { painted, beforeFirst, pageItself } = await page.evaluate(() => {
+    const sizes = (entry) => ({
+      path: new URL(entry.name).pathname,
+      wire: entry.encodedBodySize,
+      body: entry.decodedBodySize,
+    });
+    return {
+      painted: window.__mainPaintedAt,
+      beforeFirst: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < window.__mainFrameAt)
+        .map(sizes),
+      pageItself: sizes(performance.getEntriesByType('navigation')[0]),
+    };
+  });
   await context.close();
-  return { ms, painted, beforeFirst };
+  return { ms, painted, beforeFirst, pageItself };
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -149,11 +156,13 @@ async function main() {
     const c = [];
     const cPainted = [];
     let firstLoad = [];
+    let firstPage = { wire: 0, body: 0 };
     for (let i = 0; i < RUNS; i += 1) {
       const run = await coldStart(browser, appServer.url, { hasSeenOnboarding: 'true' });
       a.push(run.ms);
       aPainted.push(run.painted);
       firstLoad = run.beforeFirst;
+      firstPage = run.pageItself;
       const blankRun = await coldStart(browser, blankServer.url, {});
       b.push(blankRun.ms);
       bPainted.push(blankRun.painted);
@@ -169,10 +178,24 @@ async function main() {
     console.log(
       `  for scale, the blank app starting on a splash route that replaces itself by the tabs: ${median(c).toFixed(0)} ms (${ratio(c, b)} of blank), first frame ${median(cPainted).toFixed(0)} ms (${ratio(cPainted, bPainted)})`,
     );
-    const total = (key) => firstLoad.reduce((sum, entry) => sum + entry[key], 0);
+    const total = (key, entries = firstLoad) => entries.reduce((sum, entry) => sum + entry[key], 0);
     console.log(
-      `requests before Main's first frame (the page itself not counted): ${firstLoad.length}, ${total('wire')} B over the wire, ${total('body')} B decoded`,
+      `requests before Main's first frame (the page itself not counted): ${firstLoad.length}, ${total('wire')} B over the wire (bodies as sent: compressed where the server compressed them), ${total('body')} B decoded (the files' own bytes)`,
     );
+    console.log(
+      `  with the page: ${total('wire') + firstPage.wire} B over the wire, ${total('body') + firstPage.body} B decoded`,
+    );
+    const kinds = [
+      ['scripts', /\.js$/],
+      ['fonts', /\.(ttf|woff2?)$/],
+      ['pictures', /\.(png|webp|jpg)$/],
+    ];
+    for (const [kind, pattern] of kinds) {
+      const entries = firstLoad.filter((entry) => pattern.test(entry.path));
+      console.log(
+        `  ${kind}: ${entries.length}, ${total('wire', entries)} B over the wire, ${total('body', entries)} B decoded`,
+      );
+    }
     const heavy = firstLoad
       .map((entry) => entry.path)
       .filter((p) => /\.(ttf|woff2?|wasm|png|webp|jpg|mp4)$/.test(p));

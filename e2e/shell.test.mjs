@@ -25,7 +25,7 @@ async function pictureOf(page, testId) {
     const style = getComputedStyle(layer);
     const box = layer.getBoundingClientRect();
     return {
-      file: style.backgroundImage.match(/\/([a-z_0-9]+)\.[0-9a-f]+\.png/)?.[1],
+      file: style.backgroundImage.match(/\/([a-z_0-9]+)\.[0-9a-f]+\.(png|webp)/)?.[1],
       fit: `${style.backgroundSize} ${style.backgroundPosition}`,
       box: [box.x, box.y, box.width, box.height],
     };

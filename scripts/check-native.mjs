@@ -29,6 +29,7 @@ import { BUNDLE_CHECKS, bytes, phoneAssets, phoneBundle, twins } from './native-
 import { CONFIG_CHECKS } from './native-checks/config.mjs';
 import { DOWNLOADER_CHECKS } from './native-checks/downloader.ts';
 import { expo, exportPhones, prebuild, root } from './native-checks/expo.mjs';
+import { FONT_CHECKS } from './native-checks/fonts.mjs';
 import { LEAN_CHECKS } from './native-checks/lean.mjs';
 import { DEFAULTS_CHECKS, NETWORK_CHECKS, PHONE_ENV } from './native-checks/network.mjs';
 import { PERMISSION_CHECKS } from './native-checks/permissions.mjs';
@@ -52,6 +53,7 @@ const PROJECT_CHECKS = [
   ...PERMISSION_CHECKS,
   ...BACKUP_CHECKS,
   ...LOOK_CHECKS,
+  ...FONT_CHECKS,
   ...LARGE_SCREEN_CHECKS,
   ...VERSION_CHECKS,
   ...CONFIG_CHECKS,
@@ -172,7 +174,7 @@ export async function checkNative() {
       }
       if (!app) continue;
       const beside = (blank) =>
-        blank ? `${bytes(blank.bytes)} (${(app.bytes / blank.bytes).toFixed(2)}x)` : 'not built';
+        blank ? `${bytes(blank.bytes)} (${(app.bytes / blank.bytes).toFixed(3)}x)` : 'not built';
       sizes.push(
         `${platform}: tavry ${bytes(app.bytes)}; blank template, its own settings ${beside(templateBundles[platform])}; blank with our metro.config.js ${beside(blankBundles[platform])}`,
       );

@@ -4,16 +4,22 @@
 // browsers and phones apply by default. A character outside them falls back to a
 // system font, glyph by glyph. The full fonts were about 1.5 MB for the weights
 // Main needs before its first frame; the cut ones are under a third of that. The
-// web build loads each as WOFF2, converted from the cut TrueType file.
+// web build loads each as WOFF2, converted from the cut TrueType file. The phones
+// embed each cut file at build time (expo-font's config plugin, app.config.ts) from
+// src/assets/fonts/phones, named after the family the styles set texts in, inside
+// and out: Android finds a family by its file name (assets/fonts/<family>.ttf), iOS
+// by the PostScript name inside.
 //
 //   node scripts/fonts/subset.mjs           writes the files
 //   node scripts/fonts/subset.mjs --check   fails unless the files are what it makes
-import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { convert } from 'fontverter';
 import subsetFont from 'subset-font';
+
+import { NAME, nameOf, withNames } from './names.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const sources = join(root, 'node_modules/@expo-google-fonts');
@@ -28,6 +34,30 @@ export const FONT_FILES = {
   'Poppins_600SemiBold.ttf': 'poppins/600SemiBold/Poppins_600SemiBold.ttf',
   'Poppins_700Bold.ttf': 'poppins/700Bold/Poppins_700Bold.ttf',
 };
+
+/**
+ * The family each phone file stands for → the cut file it is. The Sailec families are licensed:
+ * Inter stands in under their names, and a licensed build drops the real files into
+ * src/assets/fonts/phones (src/ui/fontSources.ts names the same pairs for the web's loader).
+ */
+export const PHONE_FONTS = {
+  'Sailec-Regular': 'Inter_400Regular.ttf',
+  'Sailec-Medium': 'Inter_500Medium.ttf',
+  'Sailec-Bold': 'Inter_700Bold.ttf',
+  'Poppins-Medium': 'Poppins_500Medium.ttf',
+  'Poppins-SemiBold': 'Poppins_600SemiBold.ttf',
+  'Poppins-Bold': 'Poppins_700Bold.ttf',
+};
+
+/** The phones' file of `family`: the cut font, calling itself `family` as family and font. */
+export function phoneFont(cut, family) {
+  return withNames(cut, {
+    [NAME.family]: family,
+    [NAME.uniqueId]: `${family};${nameOf(cut, NAME.uniqueId) ?? ''}`,
+    [NAME.fullName]: family,
+    [NAME.postScript]: family,
+  });
+}
 
 const LICENSES = {
   'Inter-OFL.txt': 'inter/LICENSE_FONT',
@@ -61,7 +91,10 @@ const TEXT = RANGES.flatMap(([from, to]) =>
 /** The web build's file of each cut font: the same font as WOFF2, about 40 % of the bytes. */
 export const woff2Name = (ttfName) => ttfName.replace(/\.ttf$/, '.woff2');
 
-/** Each output file's bytes: the TrueType files the phones load, and their WOFF2 for the web. */
+/**
+ * Each output file's bytes, by its path under src/assets/fonts: the cut TrueType files, their
+ * WOFF2 for the web, and the phones' copies under their families' names.
+ */
 export async function makeFonts() {
   const made = new Map();
   for (const [name, source] of Object.entries(FONT_FILES)) {
@@ -70,6 +103,9 @@ export async function makeFonts() {
     made.set(name, cut);
     // Converted from the cut font itself, so the two hold the same glyphs.
     made.set(woff2Name(name), await convert(cut, 'woff2', 'truetype'));
+  }
+  for (const [family, name] of Object.entries(PHONE_FONTS)) {
+    made.set(`phones/${family}.ttf`, phoneFont(made.get(name), family));
   }
   return made;
 }
@@ -90,6 +126,7 @@ async function main() {
     }
     return;
   }
+  mkdirSync(join(FONT_DIR, 'phones'), { recursive: true });
   for (const [name, bytes] of made) {
     writeFileSync(join(FONT_DIR, name), bytes);
     console.log(`${name}: ${bytes.length} B`);

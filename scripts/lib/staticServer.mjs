@@ -1,11 +1,14 @@
 // Serves the static web export (also under `npm start`): index fallback for
-// app routes, WebAssembly's MIME type, and byte ranges (video elements ask for
-// them). No request can end the server: an odd target, a file that goes away,
-// or a client that leaves mid-answer ends that answer alone, and a client that
+// app routes, WebAssembly's MIME type, byte ranges (video elements ask for
+// them), and text compressed as the browser asks (brotli or gzip, never for a
+// range, a picture, a video or WOFF2: scripts/lib/compression.mjs). No request
+// can end the server: an odd target, a file that goes away, or a client that
+// leaves mid-answer ends that answer alone, and a client that
 // sends its request slowly, or stops reading its answer, is cut off after the
 // file servers' time-outs. Only regular files that really lie inside the
 // folder are served, links followed (see server/shared/servedFolder.ts).
 import { extname, normalize } from 'node:path';
+import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
 import { byteRange } from '../../server/shared/byteRange.ts';
@@ -13,6 +16,13 @@ import { createGuardedServer, FILE_SERVER_CROWD } from '../../server/shared/crow
 import { parseRequestTarget } from '../../server/shared/requestTarget.ts';
 import { servedFolder } from '../../server/shared/servedFolder.ts';
 import { FILE_SERVER_TIMEOUTS } from '../../server/shared/timeouts.ts';
+import {
+  chooseCoding,
+  compressedForms,
+  COMPRESSIBLE,
+  MAX_COMPRESSED_BYTES,
+  MIN_COMPRESSED_BYTES,
+} from './compression.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -21,6 +31,7 @@ const TYPES = {
   '.json': 'application/json',
   '.wasm': 'application/wasm',
   '.png': 'image/png',
+  '.webp': 'image/webp',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
@@ -47,7 +58,34 @@ async function openFile(folder, encodedPath) {
   return typeof index === 'number' ? index : { ...index, name: 'index.html' };
 }
 
-async function answer(folder, req, res) {
+/** A compressed form goes out in pieces, as a file does, so a slow reader drains them in turn. */
+const PIECE_BYTES = 64 * 1024;
+const piecesOf = (buffer) =>
+  Readable.from(
+    (function* pieces() {
+      for (let at = 0; at < buffer.length; at += PIECE_BYTES) {
+        yield buffer.subarray(at, at + PIECE_BYTES);
+      }
+    })(),
+  );
+
+/**
+ * The compressed form to send for this request, with its coding, or null for the file as it is:
+ * a GET or HEAD without a range, of a compressible type, of a size worth it, whose client takes
+ * one of the codings.
+ */
+async function codedForm(forms, req, { handle, size, name }) {
+  if (!COMPRESSIBLE.has(extname(name))) return null;
+  if (size < MIN_COMPRESSED_BYTES || size > MAX_COMPRESSED_BYTES) return null;
+  // A range counts in the file's own bytes (the video element asks for them).
+  if (req.method === 'GET' && req.headers.range !== undefined) return null;
+  const coding = chooseCoding(req.headers['accept-encoding']);
+  if (!coding) return null;
+  const body = await forms.form(handle, await handle.stat(), coding);
+  return body ? { coding, body } : null;
+}
+
+async function answer(folder, forms, req, res) {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return;
@@ -67,6 +105,21 @@ async function answer(folder, req, res) {
       'Accept-Ranges': 'bytes',
       'Cache-Control': 'no-cache',
     };
+    // Whether an answer is compressed depends on the request's Accept-Encoding: caches must know.
+    if (COMPRESSIBLE.has(extname(name))) headers.Vary = 'Accept-Encoding';
+    const coded = await codedForm(forms, req, found);
+    if (coded) {
+      // Ranges are of the file as it is, never of this form: none are offered with it.
+      delete headers['Accept-Ranges'];
+      res.writeHead(200, {
+        ...headers,
+        'Content-Encoding': coded.coding,
+        'Content-Length': coded.body.length,
+      });
+      if (req.method === 'HEAD') res.end();
+      else await pipeline(piecesOf(coded.body), res);
+      return;
+    }
     // Range belongs to GET alone; a HEAD is answered as the whole GET would be.
     const range = req.method === 'GET' ? byteRange(req.headers.range, size) : undefined;
     if (range === 'unsatisfiable') {
@@ -103,8 +156,9 @@ export async function startStaticServer({
   crowd = FILE_SERVER_CROWD,
 }) {
   const folder = await servedFolder(root);
+  const forms = compressedForms();
   const server = createGuardedServer({ timeouts, crowd }, (req, res) => {
-    answer(folder, req, res).catch(() => {
+    answer(folder, forms, req, res).catch(() => {
       if (!res.headersSent) res.writeHead(500).end();
       else res.destroy();
     });

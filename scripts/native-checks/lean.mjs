@@ -66,13 +66,16 @@ function pinned(pkg) {
   return spec === installed ? null : `package.json asks for ${pkg} ${spec}, ${installed} installed`;
 }
 
-/** Every deep path `file` requires exists in the installed package, and both bundles hold it. */
-function deepPathsHold(built, file, pkg, unwanted) {
+/**
+ * Every deep path `file` requires exists in the installed package, and both bundles hold it.
+ * `pin`: the package must also be pinned to one version (one outside the SDK's own modules).
+ */
+function deepPathsHold(built, file, pkg, unwanted, { pin = true } = {}) {
   const paths = [...requiredPaths(file, pkg), ...importedPaths(file, pkg)];
   if (paths.length === 0) return `${file} requires nothing of ${pkg}`;
   const files = paths.map((p) => [p, moduleFile(p)]);
   const moved = files.filter(([, f]) => !f).map(([p]) => p);
-  const problems = [pinned(pkg)].filter(Boolean);
+  const problems = pin ? [pinned(pkg)].filter(Boolean) : [];
   if (moved.length) problems.push(`not in the installed ${pkg}: ${moved.join(', ')}`);
   else
     problems.push(
@@ -95,6 +98,13 @@ const SVG_INDEX_PARTS = [
 const SHARE_INDEX_PARTS = [
   /^react-native-share\/src\/index\.tsx?$/,
   /^react-native-share\/src\/components\//,
+];
+
+// expo-video's index also exports the AirPlay button, whose iOS module imports the expo package:
+// its runtime (Expo.fx, the winter globals, async require) would ride along on iOS alone.
+const VIDEO_INDEX_PARTS = [
+  /^expo-video\/build\/(index|VideoAirPlayButton(\.ios)?|NativeVideoAirPlayButtonView)\.js$/,
+  /^expo\/src\/(Expo(\.fx)?\.tsx?|launch\/|async-require\/|winter\/(index|runtime[^/]*)\.ts$)/,
 ];
 
 export const LEAN_CHECKS = [
@@ -123,6 +133,27 @@ export const LEAN_CHECKS = [
         'react-native-share',
         SHARE_INDEX_PARTS,
       ),
+  ],
+  [
+    "the player wrapper reaches expo-video's player and view through their own modules, which are in its sources, and neither bundle holds the package's index, its AirPlay button or expo's runtime",
+    (p, built) =>
+      deepPathsHold(built, 'src/ui/VideoPlayer.tsx', 'expo-video', VIDEO_INDEX_PARTS, {
+        // An SDK module: its range is the SDK's; a path that moves fails here.
+        pin: false,
+      }),
+  ],
+  [
+    "the phones load no font at start: neither bundle holds expo-font's JavaScript, and neither export ships a font file (the fonts are in the app itself)",
+    (p, built) => {
+      const problems = bundleHolds(built, [], [/^expo-font\//, /\.(ttf|otf)$/]);
+      for (const platform of PHONES) {
+        const byExt = built.assets[platform]?.byExt ?? {};
+        const fonts = Object.keys(byExt).filter((ext) => /^(ttf|otf|woff2?)$/.test(ext));
+        if (!built.assets[platform]) problems.push(`${platform}: no export`);
+        else if (fonts.length) problems.push(`${platform} ships ${fonts.join(', ')}`);
+      }
+      return expect(problems.length === 0, problems.join('; '));
+    },
   ],
   [
     "the looping animations reach both phones as dotLottie assets: no Lottie JSON module in either bundle, both .lottie files among each export's assets",

@@ -31,6 +31,7 @@ export function project(dir) {
   const mainActivity =
     findFile(javaRoot, 'MainActivity.kt') ?? findFile(javaRoot, 'MainActivity.java');
   return {
+    dir,
     read,
     has,
     iosApp,

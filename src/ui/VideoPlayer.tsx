@@ -1,6 +1,10 @@
 import '@/platform/mediaPlayback';
 
-import { useVideoPlayer, VideoView } from 'expo-video';
+// The player and the view from their own modules: the package index also exports the AirPlay
+// button, whose iOS module brings in the whole expo package (its runtime among it), about 60 KB of
+// the iOS bundle that the app never uses. Each path resolves to its .web.js twin in the browser.
+import { useVideoPlayer } from 'expo-video/build/VideoPlayer';
+import { VideoView } from 'expo-video/build/VideoView';
 import { useEffect } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 

@@ -103,6 +103,9 @@ const aborted = () => new Error('the request was aborted');
  * timeout; iOS: the session's request timeout), as the client's watch does.
  * A redirect comes back as the answer, with its 3xx status (the app's patch
  * of expo-file-system), and so fails as any status outside 2xx does.
+ * It is the legacy downloader because the new API's `DownloadTask` resolves
+ * with the file alone and rejects every status outside 2xx: a 200 could not be
+ * told from a 202, and its clients follow redirects.
  */
 async function download(
   url: string,
