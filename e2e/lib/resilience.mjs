@@ -125,19 +125,9 @@ export function documentsFolder(page) {
 }
 
 /** Names in the documents folder that are not finished videos (temporary and swap files). */
-function leftovers(page) {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    let folder;
-    try {
-      folder = await root.getDirectoryHandle('documents');
-    } catch {
-      return [];
-    }
-    const names = [];
-    for await (const name of folder.keys()) if (!name.endsWith('.mp4')) names.push(name);
-    return names.sort();
-  });
+async function leftovers(page) {
+  const names = Object.keys(await documentsFolder(page));
+  return names.filter((name) => !name.endsWith('.mp4')).sort();
 }
 
 /**
