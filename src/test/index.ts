@@ -3,6 +3,7 @@
 export { type BackTaker, pressBack } from './backPress';
 export { createFakeServices } from './fakeServices';
 export { advance, settle } from './fakeTime';
+export { writeVideoBytes } from './filesContract';
 export { type Gates, gateStore } from './gatedStore';
 export { livePlayers } from './livePlayers';
 export {

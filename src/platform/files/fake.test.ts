@@ -1,4 +1,5 @@
-import { filesContractCases, runFilesContractCase } from './contract';
+import { filesContractCases, runFilesContractCase } from '@/test/filesContract';
+
 import { createFakeVideoFiles } from './fake';
 
 describe('video files contract: in-memory fake', () => {

@@ -2,14 +2,14 @@
 // behaves as expo-file-system's native code does on each platform.
 import { Platform } from 'react-native';
 
-import { disk, resetDisk } from '@/test/nativeFileSystem';
-
 import {
   filesContractCases,
   fixtureBytes,
   runFilesContractCase,
   writeVideoBytes,
-} from './contract';
+} from '@/test/filesContract';
+import { disk, resetDisk } from '@/test/nativeFileSystem';
+
 import { createVideoFiles } from './index.native';
 
 jest.mock('expo-file-system/legacy', () => require('@/test/nativeFileSystem').legacy());

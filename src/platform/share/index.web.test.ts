@@ -1,5 +1,5 @@
-import { writeVideoBytes } from '@/platform/files/contract';
 import { createFakeVideoFiles } from '@/platform/files/fake';
+import { writeVideoBytes } from '@/test/filesContract';
 
 import { createShareSheet } from './index.web';
 
