@@ -14,15 +14,21 @@ const WRAPPED_LIBRARIES = [
     importNames: ['Text', 'TextInput'],
     message: 'Use Text / TextInput from src/ui/Text, which ignore the system font size.',
   },
-  { name: 'react-native-share', message: 'Import only from src/platform/share/index.native.ts.' },
+  {
+    name: 'react-native-share',
+    message: 'Import only from src/platform/ports/share/index.native.ts.',
+  },
   {
     name: 'react-native-share/src/codegenSpec/NativeRNShare',
-    message: 'Import only from src/platform/share/index.native.ts.',
+    message: 'Import only from src/platform/ports/share/index.native.ts.',
   },
-  { name: 'expo-file-system', message: 'Import only from src/platform/files/index.native.ts.' },
+  {
+    name: 'expo-file-system',
+    message: 'Import only from src/platform/ports/files/index.native.ts.',
+  },
   {
     name: 'expo-file-system/legacy',
-    message: 'Import only from src/platform/files/index.native.ts.',
+    message: 'Import only from src/platform/ports/files/index.native.ts.',
   },
 ];
 const WRAPPERS = ['src/platform/**/index.native.ts', 'src/ui/Text.tsx'];

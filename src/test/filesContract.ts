@@ -1,8 +1,8 @@
 // What every VideoFiles implementation must do, as plain data and plain
 // functions: Jest runs it against the in-memory fake, and a browser harness runs
 // the same cases against the web implementation, so the fake cannot drift.
-import { temporaryNameFor } from '@/platform/files/temporaryNames';
-import type { VideoFiles } from '@/platform/files/types';
+import { temporaryNameFor } from '@/platform/ports/files/temporaryNames';
+import type { VideoFiles } from '@/platform/ports/files/types';
 
 /** An implementation plus the few looks inside it that the cases need. */
 export interface FilesContractSubject {

@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { whiteOnAccent } from '@/platform/whiteOnAccent';
+import { whiteOnAccent } from '@/platform/twins/whiteOnAccent';
 
 import { withPressed } from './pressed';
 import { Text } from './Text';

@@ -12,7 +12,7 @@ import {
 
 import { t } from '@/i18n';
 import { a11yLabel } from '@/i18n/accessibility';
-import { whiteOnAccent } from '@/platform/whiteOnAccent';
+import { whiteOnAccent } from '@/platform/twins/whiteOnAccent';
 import { SheetHandle } from '@/ui/drawings';
 import { CloseIcon, PenCornerIcon, SparkleIcon } from '@/ui/icons';
 import { withPressed } from '@/ui/pressed';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { whiteOnAccent } from '@/platform/whiteOnAccent';
+import { whiteOnAccent } from '@/platform/twins/whiteOnAccent';
 import { withPressed } from '@/ui/pressed';
 import { useScale } from '@/ui/scale';
 import { Text } from '@/ui/Text';

@@ -1,4 +1,4 @@
-import type { ShareResult } from '@/platform/share/types';
+import type { ShareResult } from '@/platform/ports/share/types';
 import {
   act,
   fireEvent,

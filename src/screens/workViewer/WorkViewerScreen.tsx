@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { a11yLabel, type A11yLabelKey } from '@/i18n/accessibility';
-import type { SocialTarget } from '@/platform/share/types';
-import { whiteOnAccent } from '@/platform/whiteOnAccent';
+import type { SocialTarget } from '@/platform/ports/share/types';
+import { whiteOnAccent } from '@/platform/twins/whiteOnAccent';
 import type { RootScreenProps } from '@/screens/routes';
 import { useServices } from '@/screens/services';
 import { useOutgoing } from '@/screens/shared/outgoing/useOutgoing';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { t } from '@/i18n';
-import { whiteOnAccent } from '@/platform/whiteOnAccent';
+import { whiteOnAccent } from '@/platform/twins/whiteOnAccent';
 import { DialogCard } from '@/ui/DialogCard';
 import { CloseIcon } from '@/ui/icons';
 import { withPressed } from '@/ui/pressed';
