@@ -85,6 +85,12 @@ const OWNED_LIBRARIES = [
       "Of expo-video only the player and the view, in src/ui/VideoPlayer.tsx: the package's index brings in its AirPlay button and, on iOS, expo's runtime.",
   },
   { library: 'expo-constants', owners: ['src/root/settings.ts'] },
+  // The one twin behind a wrapper: a text in white on the accent is an AccentText.
+  {
+    library: 'the whiteOnAccent twin',
+    regex: '(^|/)platform/twins/whiteOnAccent(/.*)?$',
+    owners: ['src/ui/AccentText.tsx'],
+  },
 ];
 
 for (const { library, owners, native } of OWNED_LIBRARIES) {

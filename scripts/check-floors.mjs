@@ -152,6 +152,9 @@ const CASES = [
   ['src/root/x.ts', 'expo-constants', REFUSED],
   ['src/root/settings.ts', 'expo-constants', ALLOWED],
   ['src/screens/main/x.ts', 'expo-linear-gradient', ALLOWED],
+  ['src/screens/generate/x.ts', '@/platform/twins/whiteOnAccent', REFUSED],
+  ['src/ui/AccentButton.tsx', '../platform/twins/whiteOnAccent', REFUSED],
+  ['src/ui/AccentText.tsx', '@/platform/twins/whiteOnAccent', ALLOWED],
   // A twin is imported by its folder, which Metro and Jest resolve per platform.
   ['src/core/videoService/x.ts', '@/platform/ports/files/index.native', REFUSED],
   ['src/root/x.ts', '@/platform/ports/files/index.web', REFUSED],
