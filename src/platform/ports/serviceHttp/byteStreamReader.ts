@@ -1,8 +1,5 @@
+// TypeScript reads this file; Metro and Jest take byteStreamReader.native.ts on the phones and
+// byteStreamReader.web.ts in the browser, each a ByteStreamReader.
 import type { ByteStreamReader } from './types';
 
-/**
- * The phones: expo's fetch hands its body over a default stream (FetchResponse
- * builds it without `type: 'bytes'`), which refuses a byte-stream reader, so
- * every body is read piece by piece as it comes.
- */
-export const byteStreamReader: ByteStreamReader = () => null;
+export declare const byteStreamReader: ByteStreamReader;
