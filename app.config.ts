@@ -72,7 +72,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The phones' fonts are part of the app, not loaded at start: each file is named after the
       // family the styles set texts in, inside and out (scripts/fonts/subset.mjs), so Android
       // finds it as assets/fonts/<family>.ttf and iOS by its PostScript name. The web loads its
-      // WOFF2 files itself (src/platform/fontLoader).
+      // WOFF2 files itself (src/platform/twins/fontLoader).
       ['expo-font', { fonts: ['./src/assets/fonts/phones'] }],
       // The layouts are left to right in every language the app speaks.
       ['expo-localization', { supportsRTL: false }],

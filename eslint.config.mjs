@@ -7,25 +7,116 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
 
-// Only these files may import the libraries they wrap.
-const WRAPPED_LIBRARIES = [
+const PORTS = 'src/platform/ports';
+const TWINS = 'src/platform/twins';
+
+// Every library that a port, a twin or a wrapper owns, with the only files that may import it:
+// the package and any path inside it, the named exports of it (`importNames`), or the paths a
+// `regex` matches. A library that exists only on the phones (`native`) is owned by index.native
+// files alone.
+const OWNED_LIBRARIES = [
   {
-    name: 'react-native',
+    library: '@react-native-async-storage/async-storage',
+    owners: [`${PORTS}/keyValueStore/index.native.ts`],
+    native: true,
+  },
+  {
+    library: 'expo-file-system',
+    owners: [`${PORTS}/files/index.native.ts`, `${PORTS}/serviceHttp/index.native.ts`],
+    native: true,
+  },
+  {
+    library: 'modules/backup-exclusion',
+    regex: '(^|/)modules/backup-exclusion$',
+    owners: [`${PORTS}/files/index.native.ts`],
+    native: true,
+  },
+  {
+    library: 'expo/fetch',
+    regex: '^expo/fetch$',
+    owners: [`${PORTS}/serviceHttp/index.native.ts`],
+    native: true,
+  },
+  { library: 'react-native-share', owners: [`${PORTS}/share/index.native.ts`], native: true },
+  { library: 'expo-store-review', owners: [`${PORTS}/review/index.native.ts`], native: true },
+  { library: 'react-native', importNames: ['AppState'], owners: [`${PORTS}/appActivity/index.ts`] },
+  {
+    library: 'react-native',
+    importNames: ['BackHandler'],
+    owners: [`${PORTS}/backButton/index.ts`],
+  },
+  { library: 'react-native', importNames: ['Linking'], owners: [`${PORTS}/links/index.ts`] },
+  {
+    library: 'expo-localization',
+    owners: [`${TWINS}/deviceLanguage/index.native.ts`],
+    native: true,
+  },
+  {
+    library: 'react-native-safe-area-context',
+    importNames: ['initialWindowMetrics'],
+    owners: [`${TWINS}/safeAreaMetrics/index.native.ts`],
+  },
+  { library: 'react-native-svg', owners: [`${TWINS}/svg/index.native.ts`], native: true },
+  {
+    library: 'lottie-react-native',
+    owners: [`${TWINS}/loopingAnimation/index.native.tsx`],
+    native: true,
+  },
+  {
+    library: 'expo-asset',
+    owners: [`${TWINS}/fontLoader/index.web.ts`, `${TWINS}/pictureBackground/index.web.tsx`],
+  },
+  {
+    library: 'react-native',
     importNames: ['Text', 'TextInput'],
+    owners: ['src/ui/Text.tsx'],
     message: 'Use Text / TextInput from src/ui/Text, which ignore the system font size.',
   },
-  { name: 'react-native-share', message: 'Import only from src/platform/share/index.native.ts.' },
   {
-    name: 'react-native-share/src/codegenSpec/NativeRNShare',
-    message: 'Import only from src/platform/share/index.native.ts.',
+    library: "expo-video's player and view",
+    regex: '^expo-video/build/(VideoPlayer|VideoView)$',
+    owners: ['src/ui/VideoPlayer.tsx'],
   },
-  { name: 'expo-file-system', message: 'Import only from src/platform/files/index.native.ts.' },
   {
-    name: 'expo-file-system/legacy',
-    message: 'Import only from src/platform/files/index.native.ts.',
+    library: 'expo-video',
+    regex: '^expo-video(?!/build/(VideoPlayer|VideoView)$)(/.*)?$',
+    owners: [],
+    message:
+      "Of expo-video only the player and the view, in src/ui/VideoPlayer.tsx: the package's index brings in its AirPlay button and, on iOS, expo's runtime.",
+  },
+  { library: 'expo-constants', owners: ['src/root/settings.ts'] },
+  // The one twin behind a wrapper: a text in white on the accent is an AccentText.
+  {
+    library: 'the whiteOnAccent twin',
+    regex: '(^|/)platform/twins/whiteOnAccent(/.*)?$',
+    owners: ['src/ui/AccentText.tsx'],
   },
 ];
-const WRAPPERS = ['src/platform/**/index.native.ts', 'src/ui/Text.tsx'];
+
+for (const { library, owners, native } of OWNED_LIBRARIES) {
+  const strays = owners.filter((file) => native && !/\.native\.tsx?$/.test(file));
+  if (strays.length > 0) {
+    throw new Error(`${library} exists only on the phones, but ${strays} may import it`);
+  }
+}
+
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The rule entries (`paths` and `patterns`) that refuse what `file` does not own. */
+function ownedLibrariesFor(file) {
+  const paths = [];
+  const patterns = [];
+  for (const { library, regex, importNames, owners, message } of OWNED_LIBRARIES) {
+    if (owners.includes(file)) continue;
+    const what = importNames ? `${library}'s ${importNames.join(' and ')}` : library;
+    const text = message ?? `${what} is imported only by ${owners.join(' and ')}.`;
+    if (importNames) paths.push({ name: library, importNames, message: text });
+    else patterns.push({ regex: regex ?? `^${escaped(library)}(/.*)?$`, message: text });
+  }
+  return { paths, patterns };
+}
+
+const OWNERS = [...new Set(OWNED_LIBRARIES.flatMap(({ owners }) => owners))];
 
 const FLOORS = ['root', 'screens', 'ui', 'i18n', 'core', 'platform'];
 
@@ -58,13 +149,27 @@ const SCREEN_EXCEPTIONS = {
 // How deep a screen folder's files may stand (shared/works/x.ts is two deep).
 const SCREEN_DEPTHS = [1, 2, 3];
 
+// Metro and Jest pick a folder's twin per platform; a file that names one runs it everywhere.
+const TWIN_BY_NAME = {
+  regex: '\\.(native|web)$',
+  message: 'Import the folder: Metro and Jest pick its index.native or index.web per platform.',
+};
+
+// Outside the composition root (and src/platform) a port arrives built: a screen asks
+// useServices(), the core takes it as a parameter. Of src/platform/ports they import the types.
+const PORT_BY_VALUE = {
+  regex: '^(@/|(\\.\\./)+)platform/ports/[^/]+(/(?!types$)[^/]+)?$',
+  message:
+    'A port comes through useServices(); import only its types (src/platform/ports/<name>/types).',
+};
+
 // Test helpers and fakes stay out of what the phones ship.
 const TEST_ONLY = [
   importOf(['test'], 'src/test holds test helpers; the app never imports them.'),
   { regex: '(^|/)fake[A-Z]?\\w*$', message: 'Fakes are for tests; the app builds the real ports.' },
 ];
 
-/** What a file of `floor` may not import, besides the wrapped libraries. */
+/** What a file of `floor` may not import, besides the owned libraries. */
 function patternsOf(floor) {
   const above = FLOORS.slice(0, FLOORS.indexOf(floor));
   const patterns = [...TEST_ONLY];
@@ -72,13 +177,27 @@ function patternsOf(floor) {
     const message = `src/${floor} stands below src/${above.join(', src/')}: import downwards only.`;
     patterns.push(importOf(above, message));
   }
+  if (floor !== 'platform') patterns.push(TWIN_BY_NAME);
+  if (floor !== 'platform' && floor !== 'root') patterns.push(PORT_BY_VALUE);
   if (floor === 'core') patterns.push(CORE_LIBRARIES);
   return patterns;
 }
 
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'];
+
+// What src/ requires: the bundled pictures, animations and fonts, which Metro hands over as
+// assets (or, for the web's animation documents, as data).
+const ASSET = '^(@/|(\\.\\./)+)assets/.+\\.(png|jpg|webp|lottie|json|ttf|woff2)$';
+// The svg twin's elements, required from the package's sources (the twin says why).
+const SVG_ELEMENTS = '^react-native-svg/src/elements/[A-Za-z]+$';
+
 function floorRules() {
-  const tests = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'];
-  const rule = (patterns, paths = WRAPPED_LIBRARIES) => ['error', { paths, patterns }];
+  const tests = TESTS;
+  /** The rule for a file with `patterns`, refusing every owned library `owner` does not own. */
+  const rule = (patterns, owner = null) => {
+    const owned = ownedLibrariesFor(owner);
+    return ['error', { paths: owned.paths, patterns: [...patterns, ...owned.patterns] }];
+  };
   const rows = FLOORS.map((floor) => ({
     files: [`src/${floor}/**/*.ts`, `src/${floor}/**/*.tsx`],
     ignores: tests,
@@ -140,18 +259,18 @@ function floorRules() {
       ]),
     },
   };
-  // The wrappers may import the libraries they wrap, and still keep their floor.
-  const wrappers = WRAPPERS.map((file) => ({
+  // The owners may import the libraries they own, and still keep their floor.
+  const owners = OWNERS.map((file) => ({
     files: [file],
-    rules: { 'no-restricted-imports': rule(patternsOf(file.split('/')[1]), []) },
+    rules: { 'no-restricted-imports': rule(patternsOf(file.split('/')[1]), file) },
   }));
   return [
-    { files: tests, rules: { 'no-restricted-imports': rule([]) } },
+    { files: tests, rules: { 'no-restricted-imports': ['error', {}] } },
     ...rows,
     ...coreRooms,
     ...screenRooms,
     screenCommons,
-    ...wrappers,
+    ...owners,
     {
       files: ['config/**/*.ts'],
       rules: {
@@ -213,14 +332,32 @@ export default tseslint.config(
   // nothing from src/.
   ...floorRules(),
   {
+    // Every edge in src/ is an import the floor rules read: a require names an asset, and
+    // nothing is imported at run time. Metro's inline requires still run a module when its value
+    // is first used (the navigators' screens, in getComponent).
+    files: ['src/**/*.{js,jsx,ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      '@typescript-eslint/no-require-imports': ['error', { allow: [ASSET] }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ImportExpression', message: 'Import statically; Metro runs it when used.' },
+      ],
+    },
+  },
+  {
+    files: [`${TWINS}/svg/index.native.ts`],
+    rules: { '@typescript-eslint/no-require-imports': ['error', { allow: [ASSET, SVG_ELEMENTS] }] },
+  },
+  {
     // Platform twins live under src/platform and nowhere else, so a folder's name says whether
     // the phones run its code.
-    files: ['**/*.web.{js,jsx,mjs,cjs,ts,tsx}'],
+    files: ['**/*.{web,native}.{js,jsx,mjs,cjs,ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: 'Program', message: 'A .web. twin belongs in src/platform/<facility>/.' },
+        { selector: 'Program', message: 'A twin belongs in src/platform (ports/ or twins/).' },
       ],
     },
   },

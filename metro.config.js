@@ -16,7 +16,7 @@ config.transformer.getTransformOptions = async () => ({
 });
 
 // The looping animations reach the phones' Lottie players as dotLottie assets
-// (src/platform/loopingAnimation); the web build loads its fonts as WOFF2 (src/platform/fontLoader).
+// (src/platform/twins/loopingAnimation); the web build loads its fonts as WOFF2 (src/platform/twins/fontLoader).
 config.resolver.assetExts.push('lottie', 'woff2');
 
 // The screens name their pictures in src/assets/png; every platform gets each one's WebP from

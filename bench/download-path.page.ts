@@ -8,9 +8,9 @@ import { Base64Stream } from '../src/core/videoService/base64Stream';
 import { createVideoServiceClient } from '../src/core/videoService/videoServiceClient';
 import { createPollQueue } from '../src/core/works/pollQueue';
 import { createWorkTracker } from '../src/core/works/workTracker';
-import { createVideoFiles } from '../src/platform/files/index.web';
-import { createFakeKeyValueStore } from '../src/platform/keyValueStore/fake';
-import { createServiceHttp } from '../src/platform/serviceHttp/index.web';
+import { createVideoFiles } from '../src/platform/ports/files/index.web';
+import { createFakeKeyValueStore } from '../src/platform/ports/keyValueStore/fake';
+import { createServiceHttp } from '../src/platform/ports/serviceHttp/index.web';
 
 declare const gc: () => void;
 type Memory = { usedJSHeapSize: number };

@@ -16,8 +16,15 @@
 // fetches fonts at entry fires only after its first render, and the locator then checks again
 // after 20, 50, 100 and 100 ms. So it mostly compares the two pages' load events; the painted
 // frame is when Main appears.
+//
+// Then which screens' files have run by Main's first frame: in the browser, counted as each
+// module's factory runs (one more start of the same app, built with its source map); and in
+// both phones' bundles (`expo export` as JavaScript, with source maps), where each of the
+// navigators requires each screen: a require inside a function runs when the function is called,
+// which for a screen's `getComponent` is when the screen is first shown.
 /* global MutationObserver, requestAnimationFrame -- the measuring runs inside the page */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -30,11 +37,13 @@ import { startStaticServer } from '../scripts/lib/staticServer.mjs';
 import { startConfigService } from '../server/config-service/configService.ts';
 import { ensureDemoTemplates } from '../server/config-service/demoTemplates.ts';
 import { startVideoService } from '../server/video-service/videoService.ts';
+import { isScreenFile, readBundle, screenRequires } from './lib/bundleModules.ts';
 
 const root = join(import.meta.dirname, '..');
 const runsAt = process.argv.indexOf('--runs');
 const RUNS = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 15;
 const blankDir = join(root, 'bench/.blank');
+const NAVIGATORS = ['src/root/RootStack.tsx', 'src/root/TabNavigator.tsx'];
 const splashBlankDir = join(root, 'bench/.blank-splash');
 
 /** The entry bundle, all its parts (what the first screen waits for), and chunks loaded on demand. */
@@ -56,24 +65,55 @@ function bundleFigures(distDir) {
   return figures;
 }
 
-async function coldStart(browser, url, storage) {
+/** The entry bundle of a web export made with its source map. */
+function webBundle(distDir) {
+  const js = join(distDir, '_expo/static/js/web');
+  const file = readdirSync(js).find((name) => /^index-.*\.js$/.test(name));
+  return readBundle(join(js, file), root);
+}
+
+async function coldStart(browser, url, storage, { countModules = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((seed) => {
-    for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
-    // The first frame painted with Main laid out: a task queued from that frame's animation
-    // callback runs once it is painted. Read in the page, so the driver's polling adds nothing.
-    const observer = new MutationObserver(() => {
-      const main = document.querySelector('[data-testid="main-screen"]');
-      const box = main?.getBoundingClientRect();
-      if (!box || box.width === 0 || box.height === 0) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        window.__mainFrameAt = performance.now();
-        setTimeout(() => (window.__mainPaintedAt = performance.now()));
+  await context.addInitScript(
+    ({ seed, count }) => {
+      for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+      // Metro's runtime installs its `__d` unless one is there; this one hands it every factory
+      // wrapped, so that each module's id is noted when the module runs.
+      if (count) {
+        window.__modulesRun = [];
+        let define;
+        Object.defineProperty(window, '__d', {
+          configurable: true,
+          get: () => define,
+          set(original) {
+            define = (factory, id, ...rest) =>
+              original(
+                function run(...args) {
+                  window.__modulesRun.push([id, performance.now()]);
+                  return factory.apply(this, args);
+                },
+                id,
+                ...rest,
+              );
+          },
+        });
+      }
+      // The first frame painted with Main laid out: a task queued from that frame's animation
+      // callback runs once it is painted. Read in the page, so the driver's polling adds nothing.
+      const observer = new MutationObserver(() => {
+        const main = document.querySelector('[data-testid="main-screen"]');
+        const box = main?.getBoundingClientRect();
+        if (!box || box.width === 0 || box.height === 0) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          window.__mainFrameAt = performance.now();
+          setTimeout(() => (window.__mainPaintedAt = performance.now()));
+        });
       });
-    });
-    observer.observe(document, { subtree: true, childList: true, attributes: true });
-  }, storage);
+      observer.observe(document, { subtree: true, childList: true, attributes: true });
+    },
+    { seed: storage, count: countModules },
+  );
   const page = await context.newPage();
   const t0 = performance.now();
   await page.goto(url);
@@ -82,7 +122,7 @@ async function coldStart(browser, url, storage) {
   await page.waitForFunction(() => window.__mainPaintedAt !== undefined);
   // Each body twice: as it came over the wire (compressed where the server compressed it, headers
   // not counted) and decoded (the file's own bytes).
-  const { painted, beforeFirst, pageItself } = await page.evaluate(() => {
+  const { painted, beforeFirst, pageItself, modulesRun } = await page.evaluate(() => {
     const sizes = (entry) => ({
       path: new URL(entry.name).pathname,
       wire: entry.encodedBodySize,
@@ -95,10 +135,59 @@ async function coldStart(browser, url, storage) {
         .filter((entry) => entry.startTime < window.__mainFrameAt)
         .map(sizes),
       pageItself: sizes(performance.getEntriesByType('navigation')[0]),
+      modulesRun: (window.__modulesRun ?? [])
+        .filter(([, at]) => at < window.__mainFrameAt)
+        .map(([id]) => id),
     };
   });
   await context.close();
-  return { ms, painted, beforeFirst, pageItself };
+  return { ms, painted, beforeFirst, pageItself, modulesRun };
+}
+
+/** "main (4 files: MainScreen.tsx, …)" for each screen folder among `paths`. */
+function byScreen(paths) {
+  const folders = new Map();
+  for (const path of paths.filter(isScreenFile).sort()) {
+    const [, folder, file] = path.match(/^src\/screens\/([^/]+)\/(.+)$/);
+    folders.set(folder, [...(folders.get(folder) ?? []), file]);
+  }
+  if (folders.size === 0) return 'none';
+  return [...folders]
+    .map(([folder, files]) => `${folder} (${files.length}: ${files.join(', ')})`)
+    .join('; ');
+}
+
+/** Where each navigator requires its screens, in one bundle. */
+function printNavigators(bundle) {
+  for (const navigator of NAVIGATORS) {
+    const { atLoad, inFunctions } = screenRequires(bundle, navigator);
+    const names = (paths) => paths.map((p) => p.replace(/^.*\//, '')).join(', ') || 'none';
+    console.log(
+      `    ${navigator}: as it loads ${names(atLoad)}; inside a function ${names(inFunctions)}`,
+    );
+  }
+}
+
+/** Both phones' bundles as JavaScript with source maps: where the navigators require the screens. */
+async function phoneScreens() {
+  const out = mkdtempSync(join(tmpdir(), 'tavry-startup-phones-'));
+  try {
+    const { expo } = await import('../scripts/native-checks/expo.mjs');
+    const { PHONE_ENV } = await import('../scripts/native-checks/network.mjs');
+    const args = ['export', '--platform', 'android', '--platform', 'ios', '--no-bytecode'];
+    const run = await expo([...args, '--source-maps', '--output-dir', out, '--clear'], {
+      env: PHONE_ENV,
+    });
+    if (run.status !== 0) throw new Error(`phone export failed:\n${run.output}`);
+    for (const platform of ['android', 'ios']) {
+      const js = join(out, '_expo/static/js', platform);
+      const file = readdirSync(js).find((name) => /^index-.*\.js$/.test(name));
+      console.log(`  ${platform}:`);
+      printNavigators(readBundle(join(js, file), root));
+    }
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -108,16 +197,14 @@ async function main() {
   const configPort = await freePort();
   const { secret, token } = await createDevCredentials();
   const appDist = join(root, 'bench/.dist-app');
-  buildWeb({
-    cwd: root,
-    outputDir: appDist,
-    quiet: true,
-    env: {
-      TAVRY_VIDEO_SERVICE_PORT: String(videoPort),
-      TAVRY_VIDEO_SERVICE_TOKEN: token,
-      TAVRY_REMOTE_CONFIG_URL: `http://127.0.0.1:${configPort}/remote-config.json`,
-    },
-  });
+  const appEnv = {
+    TAVRY_VIDEO_SERVICE_PORT: String(videoPort),
+    TAVRY_VIDEO_SERVICE_TOKEN: token,
+    TAVRY_REMOTE_CONFIG_URL: `http://127.0.0.1:${configPort}/remote-config.json`,
+  };
+  buildWeb({ cwd: root, outputDir: appDist, quiet: true, env: appEnv });
+  const mappedDist = join(root, 'bench/.dist-app-mapped');
+  buildWeb({ cwd: root, outputDir: mappedDist, quiet: true, env: appEnv, sourceMaps: true });
   for (const [dir, splash] of [
     [blankDir, false],
     [splashBlankDir, true],
@@ -145,6 +232,7 @@ async function main() {
     templateDir,
   });
   const appServer = await startStaticServer({ root: appDist });
+  const mappedServer = await startStaticServer({ root: mappedDist });
   const blankServer = await startStaticServer({ root: join(blankDir, 'dist') });
   const splashBlankServer = await startStaticServer({ root: join(splashBlankDir, 'dist') });
   const browser = await launchBrowser();
@@ -210,10 +298,32 @@ async function main() {
       }
     });
     console.log(`  their bytes: ${sizes.reduce((s, x) => s + x, 0)}`);
+
+    const mapped = webBundle(mappedDist);
+    const { modulesRun } = await coldStart(
+      browser,
+      mappedServer.url,
+      { hasSeenOnboarding: 'true' },
+      { countModules: true },
+    );
+    const runPaths = modulesRun.map((id) => mapped.modules.get(id)?.path ?? '?');
+    console.log(
+      `modules run before Main's first frame (web): ${runPaths.length} of ${mapped.modules.size}`,
+    );
+    console.log(`  screens' own files among them: ${byScreen(runPaths)}`);
+    const notRun = [...mapped.modules.values()]
+      .map((m) => m.path)
+      .filter((p) => isScreenFile(p) && !runPaths.includes(p));
+    console.log(`  screens' own files not yet run: ${byScreen(notRun)}`);
+    console.log('  where the navigators require the screens:');
+    console.log('  web:');
+    printNavigators(mapped);
+    await phoneScreens();
   } finally {
     await browser.close();
     await Promise.all([
       appServer.close(),
+      mappedServer.close(),
       blankServer.close(),
       splashBlankServer.close(),
       video.close(),

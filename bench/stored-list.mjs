@@ -17,7 +17,10 @@ import { join } from 'node:path';
 
 import { fillLocalStorage, launchBrowser } from '../e2e/lib/browser.mjs';
 import { bundleForHermes, HERMES } from '../scripts/hermes/bundle.mjs';
-import { ANDROID_VALUE_BYTES, utf8Length } from '../src/platform/keyValueStore/valueLimits.ts';
+import {
+  ANDROID_VALUE_BYTES,
+  utf8Length,
+} from '../src/platform/ports/keyValueStore/valueLimits.ts';
 
 const COUNT = Number(process.argv[2] ?? 10_000);
 const ROUNDS = Number(process.argv[3] ?? 5);

@@ -4,8 +4,8 @@
 // after, each one read-modify-write of the whole list; beside them, one plain
 // append, the same kind of step on its own.
 import { appendWorkRecord, reserveRecordRoom, settleRecordRoom } from '../src/core/works/workStore';
-import { createSerialStore } from '../src/platform/keyValueStore/serialStore';
-import { ANDROID_VALUE_BYTES, fitsUtf8 } from '../src/platform/keyValueStore/valueLimits';
+import { createSerialStore } from '../src/platform/ports/keyValueStore/serialStore';
+import { ANDROID_VALUE_BYTES, fitsUtf8 } from '../src/platform/ports/keyValueStore/valueLimits';
 
 declare const print: ((line: string) => void) | undefined;
 declare const BENCH: { count: number; promptLength: number; rounds: number };

@@ -1,7 +1,7 @@
 // Pages of one origin appending to one localStorage list at once, in Chromium:
 // under a Web Lock alone (each page reads its own copy of localStorage, which
 // learns of another page's write a moment later), against the store the web
-// build ships (src/platform/keyValueStore/index.web.ts: the lock, and the last
+// build ships (src/platform/ports/keyValueStore/index.web.ts: the lock, and the last
 // text each holder left in IndexedDB, waited for before the read), in the same
 // run. Prints the items kept of the items written.
 //

@@ -23,8 +23,8 @@ import { pathToFileURL } from 'node:url';
 
 import { createPollQueue } from '../src/core/works/pollQueue.ts';
 import { createWorkTracker } from '../src/core/works/workTracker.ts';
-import { createFakeVideoFiles } from '../src/platform/files/fake.ts';
-import { createFakeKeyValueStore } from '../src/platform/keyValueStore/fake.ts';
+import { createFakeVideoFiles } from '../src/platform/ports/files/fake.ts';
+import { createFakeKeyValueStore } from '../src/platform/ports/keyValueStore/fake.ts';
 import { installVirtualClock, seededRandom } from './lib/virtualClock.mjs';
 
 const arg = (name, fallback) => {

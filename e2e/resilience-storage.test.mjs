@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import { hugeReady, processing, ready } from '../server/fault-service/faultService.ts';
 import { reserveRecordRoom } from '../src/core/works/workStore.ts';
-import { createFakeKeyValueStore } from '../src/platform/keyValueStore/fake.ts';
+import { createFakeKeyValueStore } from '../src/platform/ports/keyValueStore/fake.ts';
 import { backOnMain, fillLocalStorage, openAnotherTab, readStorage } from './lib/browser.mjs';
 import {
   documentsFolder,

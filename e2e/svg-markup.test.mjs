@@ -10,7 +10,7 @@ import { bundle, openHarness, startHarness } from './web-files/harness.mjs';
 
 const root = join(import.meta.dirname, '..');
 const entry = join(import.meta.dirname, 'svg-markup', 'page.tsx');
-const ownElements = join(root, 'src/platform/svg/index.web.ts');
+const ownElements = join(root, 'src/platform/twins/svg/index.web.ts');
 
 /** Sends the app's own SVG elements to react-native-svg instead. */
 const throughReactNativeSvg = {

@@ -1,4 +1,4 @@
-// The web video files (src/platform/files/index.web.ts) in Chromium: the same
+// The web video files (src/platform/ports/files/index.web.ts) in Chromium: the same
 // contract cases the in-memory fake and the phones' files pass under Jest, on
 // each storage it can use, and a 20 MB video polled through the app's client,
 // decoded into its file as it arrives, and played back from its object URL.

@@ -1,4 +1,4 @@
-// The web key-value store (src/platform/keyValueStore/index.web.ts) in Chromium:
+// The web key-value store (src/platform/ports/keyValueStore/index.web.ts) in Chromium:
 // pages of one origin writing one key at once lose nothing. Each page keeps a
 // copy of localStorage that learns of another page's write a moment later, so a
 // Web Lock alone is not enough; the store also waits for the last write it finds

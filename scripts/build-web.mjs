@@ -1,7 +1,8 @@
 // Static web export (into dist/, or the folder after --output-dir). The TAVRY_*
 // settings are inlined at build time, and Metro would reuse a cached module
 // holding the previous values, so the cache is always cleared. The entry bundle
-// is then cut into parts the browser parses side by side (web/entryParts.cjs).
+// is then cut into parts the browser parses side by side (web/entryParts.cjs), unless it was
+// built with its source map (`sourceMaps`), whose lines the cut would no longer match.
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
@@ -14,10 +15,20 @@ export function buildWeb({
   outputDir = 'dist',
   env = {},
   quiet = false,
+  sourceMaps = false,
 } = {}) {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outputDir,
+      '--clear',
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ],
     {
       cwd,
       stdio: quiet ? 'pipe' : 'inherit',

@@ -5,7 +5,7 @@
 // app's phone service HTTP. After each, a full GC and the live heap.
 import * as FileSystem from 'expo-file-system/legacy';
 
-import { createServiceHttp } from '../../src/platform/serviceHttp/index.native';
+import { createServiceHttp } from '../../src/platform/ports/serviceHttp/index.native';
 import { live, progressListeners } from './native';
 
 declare const print: (line: string) => void;

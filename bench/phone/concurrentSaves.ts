@@ -6,8 +6,8 @@ import './host';
 
 import { defaultSettings } from '../../config/settings';
 import { createVideoServiceClient } from '../../src/core/videoService/videoServiceClient';
-import { createVideoFiles } from '../../src/platform/files/index.native';
-import { createServiceHttp } from '../../src/platform/serviceHttp/index.native';
+import { createVideoFiles } from '../../src/platform/ports/files/index.native';
+import { createServiceHttp } from '../../src/platform/ports/serviceHttp/index.native';
 import { completeNativeCallsWith, fileBytes, prepare } from './disk';
 import { isHermes, say } from './host';
 import { busiestFrame, busiestWindow, createPhoneLoop, FRAME_MS } from './phoneLoop';

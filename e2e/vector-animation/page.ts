@@ -9,7 +9,7 @@ import {
   drawFrame,
   readShapeAnimation,
   type ShapeAnimation,
-} from '../../src/platform/loopingAnimation/shapeAnimation.web';
+} from '../../src/platform/twins/loopingAnimation/shapeAnimation.web';
 
 DotLottie.setWasmUrl('/dotlottie-player.wasm');
 

@@ -1,14 +1,17 @@
 // Browser side of the web files test: runs the shared contract cases against
-// src/platform/files/index.web.ts, reading the storage behind it directly.
+// src/platform/ports/files/index.web.ts, reading the storage behind it directly.
 import { defaultSettings } from '../../config/settings';
 import { createVideoServiceClient } from '../../src/core/videoService/videoServiceClient';
+import {
+  createVideoFiles,
+  type WebVideoFilesOptions,
+} from '../../src/platform/ports/files/index.web';
+import { createServiceHttp } from '../../src/platform/ports/serviceHttp/index.web';
 import {
   filesContractCases,
   type FilesContractSubject,
   runFilesContractCase,
-} from '../../src/platform/files/contract';
-import { createVideoFiles, type WebVideoFilesOptions } from '../../src/platform/files/index.web';
-import { createServiceHttp } from '../../src/platform/serviceHttp/index.web';
+} from '../../src/test/filesContract';
 
 export type Variant = 'opfs' | 'opfs-without-move' | 'indexeddb';
 

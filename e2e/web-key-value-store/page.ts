@@ -1,6 +1,6 @@
 // Browser side of the web key-value store test: the store the web build ships
-// (src/platform/keyValueStore/index.web.ts), for several pages of one origin.
-import { createKeyValueStore } from '../../src/platform/keyValueStore/index.web';
+// (src/platform/ports/keyValueStore/index.web.ts), for several pages of one origin.
+import { createKeyValueStore } from '../../src/platform/ports/keyValueStore/index.web';
 
 const store = createKeyValueStore();
 

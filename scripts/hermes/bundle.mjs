@@ -67,6 +67,9 @@ export async function bundleForHermes({
     format: 'iife',
     target: 'es2020',
     outfile: js,
+    // As Metro resolves for a phone: a folder's index.native twin before its index, which for a
+    // twin only declares what TypeScript reads.
+    resolveExtensions: ['.native.tsx', '.native.ts', '.tsx', '.ts', '.jsx', '.js', '.json'],
     define,
     alias,
     ...(banner === undefined ? {} : { banner: { js: banner } }),

@@ -43,13 +43,18 @@ export function twins() {
       existsSync(join(root, f)),
     );
   };
-  // A counterpart with no code at all (`export {}`) leaves nothing in a bundle.
+  // A twin with no code at all (`export {}`: the phones' side of mediaPlayback) leaves nothing in
+  // a bundle's source map.
   const hasCode = (file) =>
     readFileSync(join(root, file), 'utf8')
       .replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '')
       .replace(/export \{\};?/g, '')
       .trim() !== '';
-  return { web, native, counterparts: web.map(counterpart).filter((f) => f && hasCode(f)) };
+  return {
+    web,
+    native: native.filter(hasCode),
+    counterparts: web.map(counterpart).filter((f) => f && hasCode(f)),
+  };
 }
 
 export const BUNDLE_CHECKS = [

@@ -122,14 +122,19 @@ export const LEAN_CHECKS = [
   [
     "react-native-svg is pinned, every element module the svg twin requires is in its sources, and both bundles hold those and none of the package's index, XML, CSS or filters",
     (p, built) =>
-      deepPathsHold(built, 'src/platform/svg/index.ts', 'react-native-svg', SVG_INDEX_PARTS),
+      deepPathsHold(
+        built,
+        'src/platform/twins/svg/index.native.ts',
+        'react-native-svg',
+        SVG_INDEX_PARTS,
+      ),
   ],
   [
     "the share twin reaches react-native-share's native module spec, which is in its sources, and both bundles hold it and none of the package's index or share-sheet components",
     (p, built) =>
       deepPathsHold(
         built,
-        'src/platform/share/index.native.ts',
+        'src/platform/ports/share/index.native.ts',
         'react-native-share',
         SHARE_INDEX_PARTS,
       ),

@@ -1,4 +1,4 @@
-import { deviceLanguage } from '@/platform/deviceLanguage';
+import { deviceLanguage } from '@/platform/twins/deviceLanguage';
 
 import { chooseLocale, type LocaleKey, type StringKey, strings } from './locales';
 

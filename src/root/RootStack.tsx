@@ -1,14 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { ExplorerGenerateScreen } from '@/screens/explorerGenerate/ExplorerGenerateScreen';
-import type { OnboardingScreen } from '@/screens/onboarding/OnboardingScreen';
+import { ExplorerGenerateScreen } from '@/screens/explorerGenerate/ExplorerGenerateScreen';
+import { OnboardingScreen } from '@/screens/onboarding/OnboardingScreen';
 import type { RootScreenProps, RootStackParamList } from '@/screens/routes';
 import { SplashScreen } from '@/screens/splash/SplashScreen';
 import type { StartupFonts } from '@/screens/splash/startupFonts';
-import type { TemplateVideoScreen } from '@/screens/templateVideo/TemplateVideoScreen';
-import type { WorkViewerScreen } from '@/screens/workViewer/WorkViewerScreen';
+import { TemplateVideoScreen } from '@/screens/templateVideo/TemplateVideoScreen';
+import { WorkViewerScreen } from '@/screens/workViewer/WorkViewerScreen';
 
-import type { TabNavigator } from './TabNavigator';
+import { TabNavigator } from './TabNavigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -17,9 +17,11 @@ interface Props {
 }
 
 /**
- * The root stack, in declaration order; the first route is the initial one. Only the splash is
- * imported up front: every other screen's module (and what it imports) is required the first time
- * the screen is shown, so a cold start runs no code for screens it does not reach.
+ * The root stack, in declaration order; the first route is the initial one. Every screen but the
+ * splash is named through `getComponent`: Metro's inline requires turn each import into a require
+ * where its value is used, here inside that function, so a screen's module (and what it imports)
+ * runs the first time the screen is shown, and a cold start runs no code for screens it does not
+ * reach (`bench/startup.mjs` lists the screen files each bundle runs by Main's first frame).
  */
 export function RootStack({ fonts }: Props) {
   return (
@@ -30,55 +32,23 @@ export function RootStack({ fonts }: Props) {
       <Stack.Screen name="SplashScreen">
         {(props: RootScreenProps<'SplashScreen'>) => <SplashScreen {...props} fonts={fonts} />}
       </Stack.Screen>
-      <Stack.Screen
-        name="OnboardingScreen"
-        getComponent={() =>
-          (
-            require('@/screens/onboarding/OnboardingScreen') as {
-              OnboardingScreen: typeof OnboardingScreen;
-            }
-          ).OnboardingScreen
-        }
-      />
+      <Stack.Screen name="OnboardingScreen" getComponent={() => OnboardingScreen} />
       <Stack.Screen
         name="GenerateVideoInformation"
-        getComponent={() =>
-          (
-            require('@/screens/workViewer/WorkViewerScreen') as {
-              WorkViewerScreen: typeof WorkViewerScreen;
-            }
-          ).WorkViewerScreen
-        }
+        getComponent={() => WorkViewerScreen}
         initialParams={{ selectedItem: null }}
       />
       <Stack.Screen
         name="ExplorerVideoInformation"
-        getComponent={() =>
-          (
-            require('@/screens/templateVideo/TemplateVideoScreen') as {
-              TemplateVideoScreen: typeof TemplateVideoScreen;
-            }
-          ).TemplateVideoScreen
-        }
+        getComponent={() => TemplateVideoScreen}
         initialParams={{ item: null }}
       />
       <Stack.Screen
         name="ExplorerGenerateScreen"
-        getComponent={() =>
-          (
-            require('@/screens/explorerGenerate/ExplorerGenerateScreen') as {
-              ExplorerGenerateScreen: typeof ExplorerGenerateScreen;
-            }
-          ).ExplorerGenerateScreen
-        }
+        getComponent={() => ExplorerGenerateScreen}
         initialParams={{ item: null }}
       />
-      <Stack.Screen
-        name="TabNavigator"
-        getComponent={() =>
-          (require('./TabNavigator') as { TabNavigator: typeof TabNavigator }).TabNavigator
-        }
-      />
+      <Stack.Screen name="TabNavigator" getComponent={() => TabNavigator} />
     </Stack.Navigator>
   );
 }

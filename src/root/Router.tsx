@@ -8,7 +8,7 @@ import { Fragment, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { firstSafeAreaMetrics } from '@/platform/safeAreaMetrics';
+import { firstSafeAreaMetrics } from '@/platform/twins/safeAreaMetrics';
 import type { RootStackParamList } from '@/screens/routes';
 import { type Services, ServicesProvider } from '@/screens/services';
 import { type StartupFonts, startupFonts } from '@/screens/splash/startupFonts';

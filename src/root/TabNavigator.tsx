@@ -1,11 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import type { ExploreScreen } from '@/screens/explore/ExploreScreen';
-import type { GenerateScreen } from '@/screens/generate/GenerateScreen';
-import type { MainScreen } from '@/screens/main/MainScreen';
+import { ExploreScreen } from '@/screens/explore/ExploreScreen';
+import { GenerateScreen } from '@/screens/generate/GenerateScreen';
+import { MainScreen } from '@/screens/main/MainScreen';
 import type { TabParamList } from '@/screens/routes';
-import type { SettingScreen } from '@/screens/settings/SettingScreen';
-import type { WorkScreen } from '@/screens/works/WorkScreen';
+import { SettingScreen } from '@/screens/settings/SettingScreen';
+import { WorkScreen } from '@/screens/works/WorkScreen';
 
 import { FloatingTabBar } from './FloatingTabBar';
 
@@ -14,7 +14,8 @@ const Tab = createBottomTabNavigator<TabParamList>();
 const renderTabBar = (props: Parameters<typeof FloatingTabBar>[0]) => <FloatingTabBar {...props} />;
 
 /**
- * The five tabs; each tab's module is required when the tab is first shown (as in RootStack).
+ * The five tabs; each tab's module runs when the tab is first shown (`getComponent`, as in
+ * RootStack).
  * A tab change leaves no back history: the system back action closes the top screen of the
  * root stack (the default would first return to the Main tab).
  */
@@ -31,42 +32,11 @@ export function TabNavigator() {
         sceneStyle: { backgroundColor: 'transparent' },
       }}
     >
-      <Tab.Screen
-        name="MainScreen"
-        getComponent={() =>
-          (require('@/screens/main/MainScreen') as { MainScreen: typeof MainScreen }).MainScreen
-        }
-      />
-      <Tab.Screen
-        name="ExploreScreen"
-        getComponent={() =>
-          (require('@/screens/explore/ExploreScreen') as { ExploreScreen: typeof ExploreScreen })
-            .ExploreScreen
-        }
-      />
-      <Tab.Screen
-        name="GenerateScreen"
-        getComponent={() =>
-          (
-            require('@/screens/generate/GenerateScreen') as {
-              GenerateScreen: typeof GenerateScreen;
-            }
-          ).GenerateScreen
-        }
-      />
-      <Tab.Screen
-        name="WorkScreen"
-        getComponent={() =>
-          (require('@/screens/works/WorkScreen') as { WorkScreen: typeof WorkScreen }).WorkScreen
-        }
-      />
-      <Tab.Screen
-        name="SettingScreen"
-        getComponent={() =>
-          (require('@/screens/settings/SettingScreen') as { SettingScreen: typeof SettingScreen })
-            .SettingScreen
-        }
-      />
+      <Tab.Screen name="MainScreen" getComponent={() => MainScreen} />
+      <Tab.Screen name="ExploreScreen" getComponent={() => ExploreScreen} />
+      <Tab.Screen name="GenerateScreen" getComponent={() => GenerateScreen} />
+      <Tab.Screen name="WorkScreen" getComponent={() => WorkScreen} />
+      <Tab.Screen name="SettingScreen" getComponent={() => SettingScreen} />
     </Tab.Navigator>
   );
 }

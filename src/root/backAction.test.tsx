@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import type { WorkItem } from '@/core/works/workTracker';
-import { createBackButton } from '@/platform/backButton';
+import { createBackButton } from '@/platform/ports/backButton';
 import { TAB_ROUTES } from '@/screens/routes';
 import {
   act,

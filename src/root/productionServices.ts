@@ -3,16 +3,16 @@ import {
   videoServiceAddress,
 } from '@/core/videoService/videoServiceClient';
 import { createPollQueue } from '@/core/works/pollQueue';
-import { createAppActivity } from '@/platform/appActivity';
-import { createBackButton } from '@/platform/backButton';
-import { createDebugLog } from '@/platform/debugLog';
-import { createVideoFiles } from '@/platform/files';
-import { createKeyValueStore } from '@/platform/keyValueStore';
-import { createLinks } from '@/platform/links';
-import { createRemoteConfig } from '@/platform/remoteConfig';
-import { createStoreReview } from '@/platform/review';
-import { createServiceHttp } from '@/platform/serviceHttp';
-import { createShareSheet } from '@/platform/share';
+import { createAppActivity } from '@/platform/ports/appActivity';
+import { createBackButton } from '@/platform/ports/backButton';
+import { createDebugLog } from '@/platform/ports/debugLog';
+import { createVideoFiles } from '@/platform/ports/files';
+import { createKeyValueStore } from '@/platform/ports/keyValueStore';
+import { createLinks } from '@/platform/ports/links';
+import { createRemoteConfig } from '@/platform/ports/remoteConfig';
+import { createStoreReview } from '@/platform/ports/review';
+import { createServiceHttp } from '@/platform/ports/serviceHttp';
+import { createShareSheet } from '@/platform/ports/share';
 import type { Services } from '@/screens/services';
 
 import { settings } from './settings';

@@ -2,15 +2,15 @@ import { createContext, type ReactNode, useContext } from 'react';
 
 import type { VideoServiceClient } from '@/core/videoService/videoServiceTypes';
 import type { PollQueue } from '@/core/works/pollQueue';
-import type { AppActivity } from '@/platform/appActivity/types';
-import type { BackButton } from '@/platform/backButton/types';
-import type { DebugLog } from '@/platform/debugLog/types';
-import type { VideoFiles } from '@/platform/files/types';
-import type { KeyValueStore } from '@/platform/keyValueStore/types';
-import type { Links } from '@/platform/links/types';
-import type { RemoteConfig } from '@/platform/remoteConfig/types';
-import type { StoreReview } from '@/platform/review/types';
-import type { ShareSheet } from '@/platform/share/types';
+import type { AppActivity } from '@/platform/ports/appActivity/types';
+import type { BackButton } from '@/platform/ports/backButton/types';
+import type { DebugLog } from '@/platform/ports/debugLog/types';
+import type { VideoFiles } from '@/platform/ports/files/types';
+import type { KeyValueStore } from '@/platform/ports/keyValueStore/types';
+import type { Links } from '@/platform/ports/links/types';
+import type { RemoteConfig } from '@/platform/ports/remoteConfig/types';
+import type { StoreReview } from '@/platform/ports/review/types';
+import type { ShareSheet } from '@/platform/ports/share/types';
 
 import type { LinkSettings } from '../../config/settings';
 

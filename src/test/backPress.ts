@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Modal } from 'react-native';
 
-import type { FakeBackButton } from '@/platform/backButton/fake';
+import type { FakeBackButton } from '@/platform/ports/backButton/fake';
 
 /** What took a back press: a shown dialog, a handler of the app, or the platform's default. */
 export type BackTaker = 'dialog' | 'app' | 'system';

@@ -1,14 +1,14 @@
 import type { VideoServiceClient } from '@/core/videoService/videoServiceTypes';
 import { createPollQueue } from '@/core/works/pollQueue';
-import { createFakeAppActivity } from '@/platform/appActivity/fake';
-import { createFakeBackButton } from '@/platform/backButton/fake';
-import { createFakeDebugLog } from '@/platform/debugLog/fake';
-import type { VideoFiles } from '@/platform/files/types';
-import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import { createFakeLinks } from '@/platform/links/fake';
-import { createFakeRemoteConfig } from '@/platform/remoteConfig/fake';
-import { createFakeStoreReview } from '@/platform/review/fake';
-import { createFakeShareSheet } from '@/platform/share/fake';
+import { createFakeAppActivity } from '@/platform/ports/appActivity/fake';
+import { createFakeBackButton } from '@/platform/ports/backButton/fake';
+import { createFakeDebugLog } from '@/platform/ports/debugLog/fake';
+import type { VideoFiles } from '@/platform/ports/files/types';
+import { createFakeKeyValueStore } from '@/platform/ports/keyValueStore/fake';
+import { createFakeLinks } from '@/platform/ports/links/fake';
+import { createFakeRemoteConfig } from '@/platform/ports/remoteConfig/fake';
+import { createFakeStoreReview } from '@/platform/ports/review/fake';
+import { createFakeShareSheet } from '@/platform/ports/share/fake';
 import type { Services } from '@/screens/services';
 
 import { appConfigExtraFromEnv } from '../../config/settings';

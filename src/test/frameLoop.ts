@@ -1,4 +1,4 @@
-import type { EventLoop } from '@/platform/eventLoop/types';
+import type { EventLoop } from '@/platform/twins/eventLoop/types';
 
 /** Lets every microtask run: a task of the loop ends here. */
 const endOfTask = () => new Promise<void>((resolve) => setImmediate(resolve));

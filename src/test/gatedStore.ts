@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '@/platform/keyValueStore/types';
+import type { KeyValueStore } from '@/platform/ports/keyValueStore/types';
 
 export interface Gates {
   /** Reads of this key wait. */

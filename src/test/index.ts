@@ -3,6 +3,7 @@
 export { type BackTaker, pressBack } from './backPress';
 export { createFakeServices } from './fakeServices';
 export { advance, settle } from './fakeTime';
+export { writeVideoBytes } from './filesContract';
 export { type Gates, gateStore } from './gatedStore';
 export { livePlayers } from './livePlayers';
 export {
@@ -29,13 +30,16 @@ export {
   type FakeVideoServiceClient,
   fetchOutcomes,
 } from '@/core/videoService/fakeVideoServiceClient';
-export { createFakeAppActivity, type FakeAppActivity } from '@/platform/appActivity/fake';
-export { createFakeBackButton, type FakeBackButton } from '@/platform/backButton/fake';
-export { createFakeDebugLog, type FakeDebugLog } from '@/platform/debugLog/fake';
-export { createFakeVideoFiles, type FakeVideoFiles } from '@/platform/files/fake';
-export { createFakeKeyValueStore, type FakeKeyValueStore } from '@/platform/keyValueStore/fake';
-export { createFakeLinks, type FakeLinks } from '@/platform/links/fake';
-export { createFakeRemoteConfig, type FakeRemoteConfig } from '@/platform/remoteConfig/fake';
-export { createFakeStoreReview, type FakeStoreReview } from '@/platform/review/fake';
-export { createFakeShareSheet, type FakeShareSheet } from '@/platform/share/fake';
+export { createFakeAppActivity, type FakeAppActivity } from '@/platform/ports/appActivity/fake';
+export { createFakeBackButton, type FakeBackButton } from '@/platform/ports/backButton/fake';
+export { createFakeDebugLog, type FakeDebugLog } from '@/platform/ports/debugLog/fake';
+export { createFakeVideoFiles, type FakeVideoFiles } from '@/platform/ports/files/fake';
+export {
+  createFakeKeyValueStore,
+  type FakeKeyValueStore,
+} from '@/platform/ports/keyValueStore/fake';
+export { createFakeLinks, type FakeLinks } from '@/platform/ports/links/fake';
+export { createFakeRemoteConfig, type FakeRemoteConfig } from '@/platform/ports/remoteConfig/fake';
+export { createFakeStoreReview, type FakeStoreReview } from '@/platform/ports/review/fake';
+export { createFakeShareSheet, type FakeShareSheet } from '@/platform/ports/share/fake';
 export * from '@testing-library/react-native';

@@ -13,7 +13,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { utf8Length } from '@/platform/keyValueStore/valueLimits';
+import { utf8Length } from '@/platform/ports/keyValueStore/valueLimits';
 
 const CURSOR_WINDOW_BYTES = 2048 * 1024;
 

@@ -1,8 +1,8 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
-import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import { createFakeRemoteConfig } from '@/platform/remoteConfig/fake';
+import { createFakeKeyValueStore } from '@/platform/ports/keyValueStore/fake';
+import { createFakeRemoteConfig } from '@/platform/ports/remoteConfig/fake';
 import { AppRoot } from '@/root/Router';
 import type { RootStackParamList, TabParamList } from '@/screens/routes';
 import type { Services } from '@/screens/services';

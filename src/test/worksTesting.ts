@@ -4,11 +4,11 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createFakeVideoServiceClient } from '@/core/videoService/fakeVideoServiceClient';
 import type { WorkItem } from '@/core/works/workTracker';
-import { createFakeAppActivity } from '@/platform/appActivity/fake';
-import { createFakeVideoFiles } from '@/platform/files/fake';
-import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import { createFakeStoreReview } from '@/platform/review/fake';
-import { createFakeShareSheet } from '@/platform/share/fake';
+import { createFakeAppActivity } from '@/platform/ports/appActivity/fake';
+import { createFakeVideoFiles } from '@/platform/ports/files/fake';
+import { createFakeKeyValueStore } from '@/platform/ports/keyValueStore/fake';
+import { createFakeStoreReview } from '@/platform/ports/review/fake';
+import { createFakeShareSheet } from '@/platform/ports/share/fake';
 
 import { gateStore } from './gatedStore';
 import { openAppAt } from './renderApp';

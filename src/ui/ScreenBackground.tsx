@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { type ImageSourcePropType, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { PictureBackground } from '@/platform/pictureBackground';
+import { PictureBackground } from '@/platform/twins/pictureBackground';
 
 import { colors } from './theme';
 

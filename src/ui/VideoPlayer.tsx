@@ -1,4 +1,4 @@
-import '@/platform/mediaPlayback';
+import '@/platform/twins/mediaPlayback';
 
 // The player and the view from their own modules: the package index also exports the AirPlay
 // button, whose iOS module brings in the whole expo package (its runtime among it), about 60 KB of

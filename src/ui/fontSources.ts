@@ -1,4 +1,4 @@
-import type { FontFile } from '@/platform/fontLoader';
+import type { FontFile } from '@/platform/twins/fontLoader';
 
 import { type FontFamily, fontFiles } from './theme';
 

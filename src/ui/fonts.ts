@@ -1,4 +1,4 @@
-import { loadFamily } from '@/platform/fontLoader';
+import { loadFamily } from '@/platform/twins/fontLoader';
 
 import { fontSources } from './fontSources';
 import type { FontFamily } from './theme';

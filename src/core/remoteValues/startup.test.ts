@@ -1,6 +1,6 @@
-import { createFakeDebugLog } from '@/platform/debugLog/fake';
-import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import { createFakeRemoteConfig } from '@/platform/remoteConfig/fake';
+import { createFakeDebugLog } from '@/platform/ports/debugLog/fake';
+import { createFakeKeyValueStore } from '@/platform/ports/keyValueStore/fake';
+import { createFakeRemoteConfig } from '@/platform/ports/remoteConfig/fake';
 
 import { resetGlobalStoreForTests, useGlobalStore } from './globalStore';
 import { fetchData, type StartupRoute } from './startup';

@@ -1,6 +1,6 @@
-import type { DebugLog } from '@/platform/debugLog/types';
-import type { KeyValueStore } from '@/platform/keyValueStore/types';
-import type { RemoteConfig } from '@/platform/remoteConfig/types';
+import type { DebugLog } from '@/platform/ports/debugLog/types';
+import type { KeyValueStore } from '@/platform/ports/keyValueStore/types';
+import type { RemoteConfig } from '@/platform/ports/remoteConfig/types';
 
 import {
   type Reading,

@@ -1,4 +1,4 @@
-import type { PieceReader } from '@/platform/serviceHttp/types';
+import type { PieceReader } from '@/platform/ports/serviceHttp/types';
 
 import { receiveVideoAnswer } from './receiveVideo';
 import type { CreateOutcome, FetchOutcome, VideoServiceClient } from './videoServiceTypes';

@@ -1,9 +1,9 @@
 // The phones' whole download path, client to file, over the simulated disk of
 // src/test/nativeFileSystem.ts: the answer goes to disk through the native
 // downloader and is decoded a piece at a time into the video's temporary file.
-import { fixtureBytes } from '@/platform/files/contract';
-import { createVideoFiles } from '@/platform/files/index.native';
-import { createServiceHttp, PIECE_BYTES } from '@/platform/serviceHttp/index.native';
+import { createVideoFiles } from '@/platform/ports/files/index.native';
+import { createServiceHttp, PIECE_BYTES } from '@/platform/ports/serviceHttp/index.native';
+import { fixtureBytes } from '@/test/filesContract';
 import { disk, resetDisk } from '@/test/nativeFileSystem';
 
 import { defaultSettings } from '../../../config/settings';

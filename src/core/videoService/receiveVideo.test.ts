@@ -1,5 +1,5 @@
-import { createFakeVideoFiles } from '@/platform/files/fake';
-import type { PieceReader } from '@/platform/serviceHttp/types';
+import { createFakeVideoFiles } from '@/platform/ports/files/fake';
+import type { PieceReader } from '@/platform/ports/serviceHttp/types';
 
 import { receiveVideoAnswer } from './receiveVideo';
 

@@ -1,5 +1,5 @@
-import type { VideoWriter } from '@/platform/files/types';
-import type { PieceReader } from '@/platform/serviceHttp/types';
+import type { VideoWriter } from '@/platform/ports/files/types';
+import type { PieceReader } from '@/platform/ports/serviceHttp/types';
 
 import { createTaskSlicer, type TaskSlicer } from './taskSlices';
 import { VideoAnswerScanner, type VideoAnswerVerdict } from './videoAnswerScanner';

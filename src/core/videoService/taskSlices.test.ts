@@ -1,8 +1,8 @@
-import { systemEventLoop } from '@/platform/eventLoop';
-import { fixtureBytes } from '@/platform/files/contract';
-import { createFakeVideoFiles } from '@/platform/files/fake';
-import type { VideoWriter } from '@/platform/files/types';
-import type { PieceReader } from '@/platform/serviceHttp/types';
+import { createFakeVideoFiles } from '@/platform/ports/files/fake';
+import type { VideoWriter } from '@/platform/ports/files/types';
+import type { PieceReader } from '@/platform/ports/serviceHttp/types';
+import { systemEventLoop } from '@/platform/twins/eventLoop';
+import { fixtureBytes } from '@/test/filesContract';
 import { createFrameLoop } from '@/test/frameLoop';
 
 import { receiveVideoAnswer } from './receiveVideo';

@@ -1,4 +1,4 @@
-import { type EventLoop, systemEventLoop } from '@/platform/eventLoop';
+import { type EventLoop, systemEventLoop } from '@/platform/twins/eventLoop';
 
 /**
  * Work a task may do before it gives the thread away. A frame is 16.7 ms at

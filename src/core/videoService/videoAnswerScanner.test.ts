@@ -1,4 +1,4 @@
-import { fixtureBytes } from '@/platform/files/contract';
+import { fixtureBytes } from '@/test/filesContract';
 import { VIDEO_ANSWER_CASES as CASES } from '@/test/videoAnswerCases';
 
 import { VideoAnswerScanner, type VideoAnswerVerdict } from './videoAnswerScanner';

@@ -1,10 +1,10 @@
 /**
  * @jest-environment ./src/test/nodeFetchEnvironment.js
  */
-import { fixtureBytes } from '@/platform/files/contract';
-import { createFakeVideoFiles, type FakeVideoFiles } from '@/platform/files/fake';
-import { fetchSend } from '@/platform/serviceHttp/fetchHttp';
-import type { ServiceRequest } from '@/platform/serviceHttp/types';
+import { createFakeVideoFiles, type FakeVideoFiles } from '@/platform/ports/files/fake';
+import { fetchSend } from '@/platform/ports/serviceHttp/fetchHttp';
+import type { ServiceRequest } from '@/platform/ports/serviceHttp/types';
+import { fixtureBytes } from '@/test/filesContract';
 import { createManualTimers } from '@/test/manualTimers';
 import { type Phone, phoneFetch } from '@/test/phoneFetch';
 

@@ -1,4 +1,4 @@
-import type { ServiceAnswer, ServiceHttp } from '@/platform/serviceHttp/types';
+import type { ServiceAnswer, ServiceHttp } from '@/platform/ports/serviceHttp/types';
 
 import { receiveVideoAnswer } from './receiveVideo';
 import { type Timers, watchSilence } from './silence';

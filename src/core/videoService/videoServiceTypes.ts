@@ -1,4 +1,4 @@
-import type { VideoWriter } from '@/platform/files/types';
+import type { VideoWriter } from '@/platform/ports/files/types';
 
 /** A JSON value exactly as the service sent it. */
 export type JsonValue =

@@ -6,10 +6,10 @@ import { fetch as expoFetch } from 'expo/fetch';
 import { Platform } from 'react-native';
 
 import { createVideoServiceClient } from '@/core/videoService/videoServiceClient';
-import { createFakeDebugLog } from '@/platform/debugLog/fake';
-import { createFakeVideoFiles } from '@/platform/files/fake';
-import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import { createServiceHttp } from '@/platform/serviceHttp/index.native';
+import { createFakeDebugLog } from '@/platform/ports/debugLog/fake';
+import { createFakeVideoFiles } from '@/platform/ports/files/fake';
+import { createFakeKeyValueStore } from '@/platform/ports/keyValueStore/fake';
+import { createServiceHttp } from '@/platform/ports/serviceHttp/index.native';
 import { createManualTimers } from '@/test/manualTimers';
 import { disk, resetDisk } from '@/test/nativeFileSystem';
 

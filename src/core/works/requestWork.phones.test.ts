@@ -4,10 +4,10 @@ import { Platform } from 'react-native';
 
 import { createFakeVideoServiceClient } from '@/core/videoService/fakeVideoServiceClient';
 import type { CreateOutcome } from '@/core/videoService/videoServiceTypes';
-import { createFakeDebugLog } from '@/platform/debugLog/fake';
-import { createKeyValueStore } from '@/platform/keyValueStore';
-import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import { ANDROID_VALUE_BYTES, utf8Length } from '@/platform/keyValueStore/valueLimits';
+import { createFakeDebugLog } from '@/platform/ports/debugLog/fake';
+import { createKeyValueStore } from '@/platform/ports/keyValueStore';
+import { createFakeKeyValueStore } from '@/platform/ports/keyValueStore/fake';
+import { ANDROID_VALUE_BYTES, utf8Length } from '@/platform/ports/keyValueStore/valueLimits';
 import { advance, settle } from '@/test/fakeTime';
 import { simulatePhoneStorage } from '@/test/phoneStorage';
 

@@ -1,11 +1,11 @@
 import { createFakeVideoServiceClient } from '@/core/videoService/fakeVideoServiceClient';
 import type { CreateOutcome } from '@/core/videoService/videoServiceTypes';
-import { createFakeDebugLog } from '@/platform/debugLog/fake';
+import { createFakeDebugLog } from '@/platform/ports/debugLog/fake';
 import {
   createFakeKeyValueStore,
   type FakeKeyValueStore,
   type FakeKeyValueStoreOptions,
-} from '@/platform/keyValueStore/fake';
+} from '@/platform/ports/keyValueStore/fake';
 import { advance, settle } from '@/test/fakeTime';
 
 import { requestWork, SETTLE_RETRY_DELAYS_MS, type WorkRequestOutcome } from './requestWork';

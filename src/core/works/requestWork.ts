@@ -1,6 +1,6 @@
 import type { CreateOutcome, VideoServiceClient } from '@/core/videoService/videoServiceTypes';
-import type { DebugLog } from '@/platform/debugLog/types';
-import type { KeyValueStore } from '@/platform/keyValueStore/types';
+import type { DebugLog } from '@/platform/ports/debugLog/types';
+import type { KeyValueStore } from '@/platform/ports/keyValueStore/types';
 
 import { reserveRecordRoom, settleRecordRoom } from './workStore';
 

@@ -1,5 +1,5 @@
 import type { JsonValue } from '@/core/videoService/videoServiceTypes';
-import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { createFakeKeyValueStore } from '@/platform/ports/keyValueStore/fake';
 
 import {
   appendWorkRecord,

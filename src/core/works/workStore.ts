@@ -1,5 +1,5 @@
 import type { JsonValue } from '@/core/videoService/videoServiceTypes';
-import type { KeyValueStore } from '@/platform/keyValueStore/types';
+import type { KeyValueStore } from '@/platform/ports/keyValueStore/types';
 
 export const STORED_DATA_KEY = 'storedData';
 

@@ -4,10 +4,10 @@ import {
   type ScriptedFetch,
 } from '@/core/videoService/fakeVideoServiceClient';
 import type { JsonValue } from '@/core/videoService/videoServiceTypes';
-import { createFakeAppActivity } from '@/platform/appActivity/fake';
-import { createFakeDebugLog } from '@/platform/debugLog/fake';
-import { createFakeVideoFiles, type FakeVideoFiles } from '@/platform/files/fake';
-import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { createFakeAppActivity } from '@/platform/ports/appActivity/fake';
+import { createFakeDebugLog } from '@/platform/ports/debugLog/fake';
+import { createFakeVideoFiles, type FakeVideoFiles } from '@/platform/ports/files/fake';
+import { createFakeKeyValueStore } from '@/platform/ports/keyValueStore/fake';
 import { advance, settle } from '@/test/fakeTime';
 
 import { createPollQueue } from './pollQueue';

@@ -3,10 +3,10 @@ import type {
   ReceivedVideo,
   VideoServiceClient,
 } from '@/core/videoService/videoServiceTypes';
-import type { AppActivity } from '@/platform/appActivity/types';
-import type { DebugLog } from '@/platform/debugLog/types';
-import type { VideoFiles } from '@/platform/files/types';
-import type { KeyValueStore } from '@/platform/keyValueStore/types';
+import type { AppActivity } from '@/platform/ports/appActivity/types';
+import type { DebugLog } from '@/platform/ports/debugLog/types';
+import type { VideoFiles } from '@/platform/ports/files/types';
+import type { KeyValueStore } from '@/platform/ports/keyValueStore/types';
 
 import type { Poll, PollLane, PollQueue } from './pollQueue';
 import { isPlainFileName, orderWorkIds, videoFilePath, videoIdText } from './videoIds';

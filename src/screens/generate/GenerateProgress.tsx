@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { LoopingAnimation } from '@/platform/loopingAnimation';
+import { LoopingAnimation } from '@/platform/twins/loopingAnimation';
 import { ProcessingIcon } from '@/ui/icons';
 import { useScale } from '@/ui/scale';
 import { Text } from '@/ui/Text';

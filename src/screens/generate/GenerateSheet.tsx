@@ -12,7 +12,7 @@ import {
 
 import { t } from '@/i18n';
 import { a11yLabel } from '@/i18n/accessibility';
-import { whiteOnAccent } from '@/platform/whiteOnAccent';
+import { AccentButton } from '@/ui/AccentButton';
 import { SheetHandle } from '@/ui/drawings';
 import { CloseIcon, PenCornerIcon, SparkleIcon } from '@/ui/icons';
 import { withPressed } from '@/ui/pressed';
@@ -169,15 +169,17 @@ export function GenerateSheet({ sheet, placeholder, inputHeight }: Props) {
                 </SheetSection>
               </ScrollView>
 
-              <Pressable
+              <AccentButton
+                label={t('generateName')}
+                labelStyle={[styles.generateText, { fontSize: font(16) }]}
+                icon={<SparkleIcon size={wp(5.5)} />}
                 testID="generate-button"
-                accessibilityRole="button"
                 onPress={() => {
                   // The overlay or the warning comes next; neither is for typing.
                   Keyboard.dismiss();
                   sheet.checkGenerate();
                 }}
-                style={withPressed([
+                style={[
                   styles.generate,
                   {
                     width: wp(94),
@@ -188,13 +190,8 @@ export function GenerateSheet({ sheet, placeholder, inputHeight }: Props) {
                     gap: wp(2),
                   },
                   busy && styles.generateBusy,
-                ])}
-              >
-                <SparkleIcon size={wp(5.5)} />
-                <Text style={[styles.generateText, { fontSize: font(16) }]} {...whiteOnAccent}>
-                  {t('generateName')}
-                </Text>
-              </Pressable>
+                ]}
+              />
 
               {state.warningShown && <PromptWarning onOk={sheet.dismissWarning} />}
               {busy && <GenerateProgress />}
@@ -265,9 +262,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.accent,
   },
   generateBusy: { opacity: 0.3 },
-  generateText: { color: colors.white, fontFamily: fonts.poppinsSemiBold },
+  generateText: { fontFamily: fonts.poppinsSemiBold },
   shield: { flex: 1 },
 });

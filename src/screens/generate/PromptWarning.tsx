@@ -1,8 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { whiteOnAccent } from '@/platform/whiteOnAccent';
-import { withPressed } from '@/ui/pressed';
+import { AccentButton } from '@/ui/AccentButton';
 import { useScale } from '@/ui/scale';
 import { Text } from '@/ui/Text';
 import { colors, fonts } from '@/ui/theme';
@@ -28,16 +27,13 @@ export function PromptWarning({ onOk }: { onOk(): void }) {
       ]}
     >
       <Text style={[styles.message, { fontSize: font(16) }]}>{t('pleasePrompt')}</Text>
-      <Pressable
+      <AccentButton
+        label={t('modalOk')}
+        labelStyle={[styles.okText, { fontSize: font(15) }]}
         testID="generate-warning-ok"
-        accessibilityRole="button"
         onPress={onOk}
-        style={withPressed([styles.ok, { width: wp(40), height: hp(5.4), borderRadius: wp(2.5) }])}
-      >
-        <Text style={[styles.okText, { fontSize: font(15) }]} {...whiteOnAccent}>
-          {t('modalOk')}
-        </Text>
-      </Pressable>
+        style={[styles.ok, { width: wp(40), height: hp(5.4), borderRadius: wp(2.5) }]}
+      />
     </View>
   );
 }
@@ -51,6 +47,6 @@ const styles = StyleSheet.create({
     borderColor: colors.hairline,
   },
   message: { color: colors.text, fontFamily: fonts.medium, textAlign: 'center' },
-  ok: { backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  okText: { color: colors.white, fontFamily: fonts.poppinsSemiBold },
+  ok: { alignItems: 'center', justifyContent: 'center' },
+  okText: { fontFamily: fonts.poppinsSemiBold },
 });

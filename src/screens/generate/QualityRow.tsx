@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
-import { whiteOnAccent } from '@/platform/whiteOnAccent';
+import { AccentText } from '@/ui/AccentText';
 import { withPressed } from '@/ui/pressed';
 import { useScale } from '@/ui/scale';
 import { Text } from '@/ui/Text';
@@ -26,6 +26,7 @@ export function QualityRow({ selected, onSelect, dimmed }: Props) {
     >
       {QUALITY_LABELS.map((label, index) => {
         const isSelected = index === selected;
+        const Label = isSelected ? AccentText : Text;
         return (
           <Pressable
             key={label}
@@ -40,12 +41,9 @@ export function QualityRow({ selected, onSelect, dimmed }: Props) {
               isSelected ? styles.selected : styles.outlined,
             ])}
           >
-            <Text
-              style={[styles.label, { fontSize: font(14) }, dimmed && styles.labelDimmed]}
-              {...(isSelected ? whiteOnAccent : {})}
-            >
+            <Label style={[styles.label, { fontSize: font(14) }, dimmed && styles.labelDimmed]}>
               {label}
-            </Text>
+            </Label>
           </Pressable>
         );
       })}

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { VideoServiceClient } from '@/core/videoService/videoServiceTypes';
 import { requestWork } from '@/core/works/requestWork';
-import type { DebugLog } from '@/platform/debugLog/types';
-import type { KeyValueStore } from '@/platform/keyValueStore/types';
+import type { DebugLog } from '@/platform/ports/debugLog/types';
+import type { KeyValueStore } from '@/platform/ports/keyValueStore/types';
 
 import {
   initialSheetState,

@@ -7,7 +7,7 @@ import {
   useGlobalStore,
 } from '@/core/remoteValues/globalStore';
 import { t } from '@/i18n';
-import { PictureBackground } from '@/platform/pictureBackground';
+import { PictureBackground } from '@/platform/twins/pictureBackground';
 import type { TabScreenProps } from '@/screens/routes';
 import { useOpenTemplate } from '@/screens/shared/useOpenTemplate';
 import { ProcessingNotice } from '@/screens/shared/works/ProcessingNotice';

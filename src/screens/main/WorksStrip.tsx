@@ -10,7 +10,7 @@ import {
 
 import type { WorkItem } from '@/core/works/workTracker';
 import { a11yLabel } from '@/i18n/accessibility';
-import { PictureBackground } from '@/platform/pictureBackground';
+import { PictureBackground } from '@/platform/twins/pictureBackground';
 import { ProcessingBox } from '@/screens/shared/works/ProcessingBox';
 import { WorkTile, workTileLabel, type WorkTileLayout } from '@/screens/shared/works/WorkTile';
 import { PlusVideoIcon } from '@/ui/icons';

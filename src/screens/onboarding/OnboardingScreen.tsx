@@ -6,10 +6,10 @@ import { type StringKey, t } from '@/i18n';
 import type { RootScreenProps } from '@/screens/routes';
 import { useServices } from '@/screens/services';
 import { useOutgoing } from '@/screens/shared/outgoing/useOutgoing';
+import { AccentButton } from '@/ui/AccentButton';
 import { OnbRateDrawing } from '@/ui/drawings';
 import { useEdges } from '@/ui/edges';
 import { withPressed } from '@/ui/pressed';
-import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useScale } from '@/ui/scale';
 import { ScreenBackground } from '@/ui/ScreenBackground';
 import { Text } from '@/ui/Text';
@@ -99,18 +99,21 @@ export function OnboardingScreen({ navigation }: RootScreenProps<'OnboardingScre
             {t(content.body)}
           </Text>
         </View>
-        <PrimaryButton
+        <AccentButton
           label={t(content.button)}
+          labelStyle={[styles.buttonLabel, { fontSize: font(16) }]}
           onPress={press}
           testID="onboarding-button"
-          style={{
-            left: wp(3),
-            width: wp(94),
-            height: hp(6),
-            bottom: aboveBottom(10),
-            borderRadius: wp(3.5),
-          }}
-          fontSize={font(16)}
+          style={[
+            styles.button,
+            {
+              left: wp(3),
+              width: wp(94),
+              height: hp(6),
+              bottom: aboveBottom(10),
+              borderRadius: wp(3.5),
+            },
+          ]}
         />
         {page === 0 && (
           <View
@@ -157,6 +160,8 @@ function LegalLink({ label, onPress, testID }: { label: string; onPress(): void;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  button: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  buttonLabel: { fontFamily: fonts.poppinsBold },
   texts: { position: 'absolute' },
   title: { color: colors.text, fontFamily: fonts.medium },
   body: { color: colors.textDim, fontFamily: fonts.regular },

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { HAS_SEEN_ONBOARDING } from '@/core/remoteValues/startup';
-import type { DebugLog } from '@/platform/debugLog/types';
-import type { KeyValueStore } from '@/platform/keyValueStore/types';
+import type { DebugLog } from '@/platform/ports/debugLog/types';
+import type { KeyValueStore } from '@/platform/ports/keyValueStore/types';
 
 import { nextStep, type OnboardingFlags, type PageIndex } from './onboardingSteps';
 

@@ -3,11 +3,11 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
 import { a11yLabel } from '@/i18n/accessibility';
 import type { RootScreenProps } from '@/screens/routes';
+import { AccentButton } from '@/ui/AccentButton';
 import { PromptCaption } from '@/ui/captions/PromptCaption';
 import { useEdges } from '@/ui/edges';
 import { BackIcon } from '@/ui/icons';
 import { withPressed } from '@/ui/pressed';
-import { PrimaryButton } from '@/ui/PrimaryButton';
 import { useScale } from '@/ui/scale';
 import { ScreenBackground } from '@/ui/ScreenBackground';
 import { Text } from '@/ui/Text';
@@ -79,18 +79,21 @@ export function TemplateVideoScreen({
           <PromptCaption text={prompt} gap={'  '} fontSize={font(14)} />
         </ScrollView>
       </View>
-      <PrimaryButton
+      <AccentButton
         label={t('tryThisPrompt')}
+        labelStyle={[styles.buttonLabel, { fontSize: font(16) }]}
         onPress={goToExplorerGenerateScreen}
         testID="try-this-prompt"
-        style={{
-          width: wp(92),
-          height: hp(6.5),
-          left: wp(4),
-          bottom: aboveBottom(8),
-          borderRadius: hp(3.25),
-        }}
-        fontSize={font(16)}
+        style={[
+          styles.button,
+          {
+            width: wp(92),
+            height: hp(6.5),
+            left: wp(4),
+            bottom: aboveBottom(8),
+            borderRadius: hp(3.25),
+          },
+        ]}
       />
     </ScreenBackground>
   );
@@ -98,6 +101,8 @@ export function TemplateVideoScreen({
 
 const styles = StyleSheet.create({
   header: { justifyContent: 'center' },
+  button: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  buttonLabel: { fontFamily: fonts.poppinsBold },
   title: {
     position: 'absolute',
     left: 0,

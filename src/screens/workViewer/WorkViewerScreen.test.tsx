@@ -1,6 +1,15 @@
-import { writeVideoBytes } from '@/platform/files/contract';
-import type { ShareResult } from '@/platform/share/types';
-import { act, fireEvent, openWorksApp, pressBack, readyItem, screen, tick, VIDEO } from '@/test';
+import type { ShareResult } from '@/platform/ports/share/types';
+import {
+  act,
+  fireEvent,
+  openWorksApp,
+  pressBack,
+  readyItem,
+  screen,
+  tick,
+  VIDEO,
+  writeVideoBytes,
+} from '@/test';
 
 jest.useFakeTimers();
 

@@ -3,12 +3,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { t } from '@/i18n';
 import { a11yLabel, type A11yLabelKey } from '@/i18n/accessibility';
-import type { SocialTarget } from '@/platform/share/types';
-import { whiteOnAccent } from '@/platform/whiteOnAccent';
+import type { SocialTarget } from '@/platform/ports/share/types';
 import type { RootScreenProps } from '@/screens/routes';
 import { useServices } from '@/screens/services';
 import { useOutgoing } from '@/screens/shared/outgoing/useOutgoing';
 import { usePlayableUri } from '@/screens/shared/works/usePlayableUri';
+import { AccentButton } from '@/ui/AccentButton';
 import { PromptCaption } from '@/ui/captions/PromptCaption';
 import { DialogCard } from '@/ui/DialogCard';
 import { useEdges } from '@/ui/edges';
@@ -97,23 +97,14 @@ export function WorkViewerScreen({
         testID="viewer-header"
       >
         {shared ? (
-          <Pressable
+          <AccentButton
+            label={t('yourVideoShared')}
+            labelStyle={[styles.sharedText, { fontSize: font(15), marginLeft: wp(2) }]}
+            icon={<SharedCheckIcon size={font(22)} />}
             onPress={goToWorks}
-            accessibilityRole="button"
             testID="viewer-shared-button"
-            style={withPressed([
-              styles.sharedButton,
-              { width: wp(92), height: hp(6), borderRadius: hp(3) },
-            ])}
-          >
-            <SharedCheckIcon size={font(22)} />
-            <Text
-              style={[styles.sharedText, { fontSize: font(15), marginLeft: wp(2) }]}
-              {...whiteOnAccent}
-            >
-              {t('yourVideoShared')}
-            </Text>
-          </Pressable>
+            style={[styles.sharedButton, { width: wp(92), height: hp(6), borderRadius: hp(3) }]}
+          />
         ) : (
           <>
             <Pressable
@@ -203,20 +194,13 @@ export function WorkViewerScreen({
           >
             <Text style={[styles.answerText, { fontSize: font(13.5) }]}>{t('no')}</Text>
           </Pressable>
-          <Pressable
+          <AccentButton
+            label={t('yes')}
+            labelStyle={[styles.answerText, { fontSize: font(13.5) }]}
             onPress={rateAndClose}
-            accessibilityRole="button"
             testID="rating-yes"
-            style={withPressed([
-              styles.answer,
-              styles.answerYes,
-              { height: hp(5), borderRadius: hp(2.5) },
-            ])}
-          >
-            <Text style={[styles.answerText, { fontSize: font(13.5) }]} {...whiteOnAccent}>
-              {t('yes')}
-            </Text>
-          </Pressable>
+            style={[styles.answer, { height: hp(5), borderRadius: hp(2.5) }]}
+          />
         </View>
       </DialogCard>
     </ScreenBackground>
@@ -227,13 +211,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute' },
   title: { color: colors.text, fontFamily: fonts.bold },
-  sharedButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.accent,
-  },
-  sharedText: { color: colors.white, fontFamily: fonts.poppinsSemiBold },
+  sharedButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  sharedText: { fontFamily: fonts.poppinsSemiBold },
   videoBox: {
     alignSelf: 'center',
     overflow: 'hidden',
@@ -255,6 +234,5 @@ const styles = StyleSheet.create({
   answers: { flexDirection: 'row', alignSelf: 'stretch' },
   answer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   answerNo: { borderWidth: 1, borderColor: colors.accent },
-  answerYes: { backgroundColor: colors.accent },
   answerText: { color: colors.white, fontFamily: fonts.poppinsMedium },
 });

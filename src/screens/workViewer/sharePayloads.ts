@@ -1,4 +1,4 @@
-import type { SharePayload, ShareResult, SocialTarget } from '@/platform/share/types';
+import type { SharePayload, ShareResult, SocialTarget } from '@/platform/ports/share/types';
 
 export const SHARE_MESSAGE = 'Check out this Tavry App video!';
 

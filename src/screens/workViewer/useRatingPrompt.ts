@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import type { DebugLog } from '@/platform/debugLog/types';
-import type { KeyValueStore } from '@/platform/keyValueStore/types';
+import type { DebugLog } from '@/platform/ports/debugLog/types';
+import type { KeyValueStore } from '@/platform/ports/keyValueStore/types';
 
 export const RATING_SHOWN_KEY = 'modalVisible';
 export const RATING_DELAY_MS = 5000;

@@ -1,4 +1,4 @@
-import Svg, { Defs, LinearGradient, Rect, Stop } from '@/platform/svg';
+import Svg, { Defs, LinearGradient, Rect, Stop } from '@/platform/twins/svg';
 import { boxOf, type IconProps, url, useSvgIds } from '@/ui/icons/svgKit';
 
 /** Hairline under a settings row, fading out towards its right end. Stretches to any width. */

@@ -11,7 +11,7 @@ import Svg, {
   RadialGradient,
   Rect,
   Stop,
-} from '@/platform/svg';
+} from '@/platform/twins/svg';
 import { boxOf, type IconProps, url, useSvgIds } from '@/ui/icons/svgKit';
 
 import { coverTransform, playTriangle } from './shapes';

@@ -8,7 +8,7 @@ import Svg, {
   RadialGradient,
   Rect,
   Stop,
-} from '@/platform/svg';
+} from '@/platform/twins/svg';
 import { boxOf, type IconProps, sparkPath, url, useSvgIds } from '@/ui/icons/svgKit';
 
 import { playTriangle } from './shapes';

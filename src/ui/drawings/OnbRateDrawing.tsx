@@ -1,4 +1,4 @@
-import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from '@/platform/svg';
+import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from '@/platform/twins/svg';
 import { boxOf, type IconProps, sparkPath, url, useSvgIds } from '@/ui/icons/svgKit';
 
 import { starPath } from './shapes';

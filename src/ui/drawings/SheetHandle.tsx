@@ -1,4 +1,4 @@
-import Svg, { Defs, LinearGradient, Rect, Stop } from '@/platform/svg';
+import Svg, { Defs, LinearGradient, Rect, Stop } from '@/platform/twins/svg';
 import { boxOf, type IconProps, url, useSvgIds } from '@/ui/icons/svgKit';
 
 /** The pill at the top edge of the bottom sheet, brighter in its middle. */

@@ -1,4 +1,12 @@
-import Svg, { Circle, Defs, G, LinearGradient, Path, RadialGradient, Stop } from '@/platform/svg';
+import Svg, {
+  Circle,
+  Defs,
+  G,
+  LinearGradient,
+  Path,
+  RadialGradient,
+  Stop,
+} from '@/platform/twins/svg';
 import { boxOf, type IconProps, sparkPath, url, useSvgIds } from '@/ui/icons/svgKit';
 
 import { playTriangle } from './shapes';

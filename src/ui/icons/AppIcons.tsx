@@ -1,4 +1,13 @@
-import Svg, { Circle, ClipPath, Defs, G, LinearGradient, Path, Rect, Stop } from '@/platform/svg';
+import Svg, {
+  Circle,
+  ClipPath,
+  Defs,
+  G,
+  LinearGradient,
+  Path,
+  Rect,
+  Stop,
+} from '@/platform/twins/svg';
 
 import { boxOf, type IconProps, sparkPath, url, useSvgIds } from './svgKit';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import Svg, { G } from '@/platform/svg';
+import Svg, { G } from '@/platform/twins/svg';
 
 import { boxOf, type IconProps } from './svgKit';
 

@@ -1,4 +1,4 @@
-import { Circle, Path, Rect } from '@/platform/svg';
+import { Circle, Path, Rect } from '@/platform/twins/svg';
 
 import { LineIcon } from './LineIcon';
 import type { IconProps } from './svgKit';

@@ -1,6 +1,15 @@
 import type { ReactNode } from 'react';
 
-import Svg, { Circle, Defs, Ellipse, G, LinearGradient, Path, Rect, Stop } from '@/platform/svg';
+import Svg, {
+  Circle,
+  Defs,
+  Ellipse,
+  G,
+  LinearGradient,
+  Path,
+  Rect,
+  Stop,
+} from '@/platform/twins/svg';
 
 import { boxOf, type IconProps, url, useSvgIds } from './svgKit';
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import Svg, { ClipPath, LinearGradient, RadialGradient } from '@/platform/svg';
+import Svg, { ClipPath, LinearGradient, RadialGradient } from '@/platform/twins/svg';
 import * as drawings from '@/ui/drawings';
 
 import * as icons from './index';

@@ -1,5 +1,5 @@
-import type { DebugLog } from '@/platform/debugLog/types';
-import type { StoreReview } from '@/platform/review/types';
+import type { DebugLog } from '@/platform/ports/debugLog/types';
+import type { StoreReview } from '@/platform/ports/review/types';
 
 /** Asks for the store's review request when the store offers one; the outcome changes nothing. */
 export function rateUs(review: StoreReview, log: DebugLog): void {

@@ -1,5 +1,5 @@
-import { createFakeDebugLog } from '@/platform/debugLog/fake';
-import { createFakeLinks } from '@/platform/links/fake';
+import { createFakeDebugLog } from '@/platform/ports/debugLog/fake';
+import { createFakeLinks } from '@/platform/ports/links/fake';
 
 import { appConfigExtraFromEnv } from '../../../../config/settings';
 import { goToSite, siteLink } from './siteLinks';

@@ -1,5 +1,5 @@
-import type { DebugLog } from '@/platform/debugLog/types';
-import type { Links } from '@/platform/links/types';
+import type { DebugLog } from '@/platform/ports/debugLog/types';
+import type { Links } from '@/platform/ports/links/types';
 
 import type { LinkSettings } from '../../../../config/settings';
 

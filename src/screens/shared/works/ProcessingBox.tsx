@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { LoopingAnimation } from '@/platform/loopingAnimation';
+import { LoopingAnimation } from '@/platform/twins/loopingAnimation';
 import { ProcessingIcon } from '@/ui/icons';
 
 /** The faint grey wash behind a work that is still being made. */

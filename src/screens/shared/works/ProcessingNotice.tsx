@@ -1,10 +1,9 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { t } from '@/i18n';
-import { whiteOnAccent } from '@/platform/whiteOnAccent';
+import { AccentButton } from '@/ui/AccentButton';
 import { DialogCard } from '@/ui/DialogCard';
 import { CloseIcon } from '@/ui/icons';
-import { withPressed } from '@/ui/pressed';
 import { useScale } from '@/ui/scale';
 import { Text } from '@/ui/Text';
 import { colors, fonts } from '@/ui/theme';
@@ -36,30 +35,23 @@ export function ProcessingNotice({ visible, onClose }: Props) {
       >
         {t('alertBlur')}
       </Text>
-      <Pressable
+      <AccentButton
+        label={t('yes')}
+        labelStyle={[styles.yesText, { fontSize: font(13.5) }]}
         onPress={onClose}
-        accessibilityRole="button"
         testID="processing-notice-yes"
-        style={withPressed([
-          styles.yes,
-          {
-            marginTop: hp(2.5),
-            paddingHorizontal: wp(9),
-            paddingVertical: hp(1),
-            borderRadius: wp(5),
-          },
-        ])}
-      >
-        <Text style={[styles.yesText, { fontSize: font(13.5) }]} {...whiteOnAccent}>
-          {t('yes')}
-        </Text>
-      </Pressable>
+        style={{
+          marginTop: hp(2.5),
+          paddingHorizontal: wp(9),
+          paddingVertical: hp(1),
+          borderRadius: wp(5),
+        }}
+      />
     </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
   text: { color: colors.text, fontFamily: fonts.regular, textAlign: 'center' },
-  yes: { backgroundColor: colors.accent },
-  yesText: { color: colors.white, fontFamily: fonts.poppinsSemiBold },
+  yesText: { fontFamily: fonts.poppinsSemiBold },
 });

@@ -6,9 +6,9 @@ import {
   fetchOutcomes,
 } from '@/core/videoService/fakeVideoServiceClient';
 import { REPOLL_DELAY_MS } from '@/core/works/workTracker';
-import { createFakeDebugLog } from '@/platform/debugLog/fake';
-import { createFakeVideoFiles } from '@/platform/files/fake';
-import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { createFakeDebugLog } from '@/platform/ports/debugLog/fake';
+import { createFakeVideoFiles } from '@/platform/ports/files/fake';
+import { createFakeKeyValueStore } from '@/platform/ports/keyValueStore/fake';
 import { advance, settle } from '@/test/fakeTime';
 
 import { useWorkTracker } from './useWorkTracker';

@@ -1,0 +1,6 @@
+// TypeScript reads this file; Metro and Jest take index.native.ts on the phones and
+// index.web.ts in the browser, whose factories are each a CreateStoreReview.
+import type { CreateStoreReview } from './types';
+
+export declare const createStoreReview: CreateStoreReview;
+export type { StoreReview } from './types';

@@ -1,5 +1,0 @@
-/** The store's in-app review request. */
-export interface StoreReview {
-  isAvailable(): Promise<boolean>;
-  requestReview(): Promise<void>;
-}
