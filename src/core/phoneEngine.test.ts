@@ -33,6 +33,13 @@ function runOnHermes(): string[] {
 }
 
 const onHermes = existsSync(HERMES) ? it : it.skip;
+// A skip is easy to miss among the passes: say so on a line of its own (written straight to the
+// terminal, not through Jest's console, which would add a stack to it).
+if (!existsSync(HERMES)) {
+  process.stderr.write(
+    `\n⚠ SKIPPED src/core/phoneEngine.test.ts: no Hermes VM at ${HERMES}; set HERMES_BIN to the phones' engine to run the core's tables on it\n`,
+  );
+}
 
 onHermes(
   `gives node’s verdicts on the phones’ engine (HERMES_BIN=${existsSync(HERMES) ? HERMES : `${HERMES}: not found, skipped`})`,
