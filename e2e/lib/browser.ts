@@ -1,5 +1,5 @@
 // Headless Chromium for the browser tests, with guards that fail a test on any
-// page error, console error, or request that leaves this machine.
+// page error, console error or warning, or request that leaves this machine.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -150,6 +150,7 @@ async function guardedPage(context: BrowserContext) {
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+    if (message.type() === 'warning') problems.push(`console warning: ${message.text()}`);
   });
   page.on('response', (response) => {
     if (response.status() >= 400) problems.push(`HTTP ${response.status()}: ${response.url()}`);

@@ -95,7 +95,8 @@ export async function textsOverPictures(page: Page): Promise<TextOverPicture[]> 
       const canvas = document.createElement('canvas');
       canvas.width = image.width;
       canvas.height = image.height;
-      const context = canvas.getContext('2d')!;
+      // Read back once per text: the browser keeps such a canvas in memory rather than on the GPU.
+      const context = canvas.getContext('2d', { willReadFrequently: true })!;
       context.drawImage(image, 0, 0);
       const channel = (v: number) => {
         const c = v / 255;
