@@ -70,7 +70,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       // The phones' fonts are part of the app, not loaded at start: each file is named after the
-      // family the styles set texts in, inside and out (scripts/fonts/subset.mjs), so Android
+      // family the styles set texts in, inside and out (scripts/fonts/subset.ts), so Android
       // finds it as assets/fonts/<family>.ttf and iOS by its PostScript name. The web loads its
       // WOFF2 files itself (src/platform/twins/fontLoader).
       ['expo-font', { fonts: ['./src/assets/fonts/phones'] }],

@@ -20,7 +20,7 @@ config.transformer.getTransformOptions = async () => ({
 config.resolver.assetExts.push('lottie', 'woff2');
 
 // The screens name their pictures in src/assets/png; every platform gets each one's WebP from
-// src/assets/webp instead (scripts/artwork/draw.mjs writes both from the same drawing), a few KB
+// src/assets/webp instead (scripts/artwork/draw.ts writes both from the same drawing), a few KB
 // where the PNG is about 80. Each decodes it itself: Android's Fresco hands a still WebP to the
 // system's decoder, iOS's bundle-asset loader reads it through UIImage (ImageIO), and browsers
 // draw it as any CSS background picture.

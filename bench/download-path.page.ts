@@ -1,4 +1,4 @@
-// Browser side of bench/download-path.mjs: the app's path from a 200 answer
+// Browser side of bench/download-path.ts: the app's path from a 200 answer
 // holding a video to the written file (client → tracker → web video files, the
 // answer decoded as it arrives), and the path the app took before, which held
 // the whole answer: fetch's text, JSON.parse, Base64 decoded in pieces into one
@@ -175,6 +175,13 @@ async function decoders(id: string, rounds: number) {
     best[name] = fastest;
   }
   return { chars: text.length, best };
+}
+
+declare global {
+  interface Window {
+    /** What the download-path bench calls in the page. */
+    benchHarness: { compare: typeof compare; decoders: typeof decoders };
+  }
 }
 
 Object.assign(window, { benchHarness: { compare, decoders } });

@@ -1,4 +1,4 @@
-// Bundled for node and for the phones' Hermes VM by bench/stored-list.mjs: what a
+// Bundled for node and for the phones' Hermes VM by bench/stored-list.ts: what a
 // Generate press costs on a "storedData" of N works, with Android's ceiling on
 // one value in force: the room taken before the create and the record put in it
 // after, each one read-modify-write of the whole list; beside them, one plain

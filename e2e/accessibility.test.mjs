@@ -6,11 +6,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { seriousViolations } from './lib/axe.mjs';
-import { openApp, readStorage, reloadHeldOnSplash } from './lib/browser.mjs';
-import { textsOverPictures } from './lib/contrast.mjs';
-import { startVideo } from './lib/services.mjs';
-import { browserAndConfigForFile } from './lib/suite.mjs';
+import { seriousViolations } from './lib/axe.ts';
+import { openApp, readStorage, reloadHeldOnSplash } from './lib/browser.ts';
+import { textsOverPictures } from './lib/contrast.ts';
+import { startVideo } from './lib/services.ts';
+import { browserAndConfigForFile } from './lib/suite.ts';
 
 const suite = browserAndConfigForFile();
 const SLIDE_MS = 600;

@@ -4,11 +4,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { seriousViolations } from './lib/axe.mjs';
-import { backOnMain, openAt, PHONE, readStorage, screenshot } from './lib/browser.mjs';
-import { pressBack } from './lib/resilience.mjs';
-import { startFault, startVideo } from './lib/services.mjs';
-import { browserAndConfigForFile } from './lib/suite.mjs';
+import { seriousViolations } from './lib/axe.ts';
+import { backOnMain, openAt, PHONE, readStorage, screenshot } from './lib/browser.ts';
+import { pressBack } from './lib/resilience.ts';
+import { startFault, startVideo } from './lib/services.ts';
+import { browserAndConfigForFile } from './lib/suite.ts';
 
 const PROMPT = '  a paper boat drifting on a pond  ';
 const SMALL_PHONE = { width: 360, height: 640 };

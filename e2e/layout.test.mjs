@@ -4,12 +4,12 @@
 // (e2e/artifacts/layout-<screen>-<locale>-<size>.png) and, on each, a check that
 // no text is wider than its box, sticks out of its container or leaves the window.
 //
-//   LAYOUT_LOCALES=tr-TR,fr-FR LAYOUT_SIZES=360x640 node --import tsx e2e/run.mjs layout
+//   LAYOUT_LOCALES=tr-TR,fr-FR LAYOUT_SIZES=360x640 npm run test:e2e layout
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser, openApp, screenshot } from './lib/browser.mjs';
-import { createOnService, startConfig, startVideo } from './lib/services.mjs';
+import { launchBrowser, openApp, screenshot } from './lib/browser.ts';
+import { createOnService, startConfig, startVideo } from './lib/services.ts';
 
 const SIZES = (process.env.LAYOUT_SIZES?.split(',') ?? ['390x844', '360x640', '430x932']).map(
   (size) => {

@@ -6,7 +6,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { test } from 'node:test';
 
 import { processing, ready } from '../server/fault-service/faultService.ts';
-import { backOnMain } from './lib/browser.mjs';
+import { backOnMain } from './lib/browser.ts';
 import {
   documentsFolder,
   noTemporaryFileLeft,
@@ -17,9 +17,9 @@ import {
   SMALL_VIDEO_BASE64,
   storedData,
   waitForTile,
-} from './lib/resilience.mjs';
-import { startFault } from './lib/services.mjs';
-import { browserAndConfigForFile } from './lib/suite.mjs';
+} from './lib/resilience.ts';
+import { startFault } from './lib/services.ts';
+import { browserAndConfigForFile } from './lib/suite.ts';
 
 const suite = browserAndConfigForFile();
 const SILENCE_MS = Number(process.env.E2E_SILENCE_MS);

@@ -10,9 +10,9 @@ import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { ready } from '../server/fault-service/faultService.ts';
-import { openTabs, shown, SMALL_VIDEO_BASE64 } from './lib/resilience.mjs';
-import { demoConfigFile, startFault } from './lib/services.mjs';
-import { browserAndConfigForFile } from './lib/suite.mjs';
+import { openTabs, shown, SMALL_VIDEO_BASE64 } from './lib/resilience.ts';
+import { demoConfigFile, startFault } from './lib/services.ts';
+import { browserAndConfigForFile } from './lib/suite.ts';
 
 const WORKS = 200;
 const TEMPLATES = 20;

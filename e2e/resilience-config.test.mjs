@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import { processing } from '../server/fault-service/faultService.ts';
-import { launchBrowser } from './lib/browser.mjs';
+import { launchBrowser } from './lib/browser.ts';
 import {
   BROWSER_LINES,
   openTabs,
@@ -16,8 +16,8 @@ import {
   storedData,
   unexpected,
   waitForTile,
-} from './lib/resilience.mjs';
-import { demoConfigFile, startConfig, startFault } from './lib/services.mjs';
+} from './lib/resilience.ts';
+import { demoConfigFile, startConfig, startFault } from './lib/services.ts';
 
 const DEMO = JSON.parse(readFileSync(demoConfigFile, 'utf8'));
 const RECORDS = [{ id: 'kept', prompt: 'a work stored before' }];

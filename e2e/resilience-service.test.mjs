@@ -12,7 +12,7 @@ import {
   SERVICE_PATH,
   startFaultService,
 } from '../server/fault-service/faultService.ts';
-import { backOnMain, readStorage } from './lib/browser.mjs';
+import { backOnMain, readStorage } from './lib/browser.ts';
 import {
   BROWSER_LINES,
   documentsFolder,
@@ -25,9 +25,9 @@ import {
   tileState,
   unexpected,
   waitForTile,
-} from './lib/resilience.mjs';
-import { startFault } from './lib/services.mjs';
-import { browserAndConfigForFile } from './lib/suite.mjs';
+} from './lib/resilience.ts';
+import { startFault } from './lib/services.ts';
+import { browserAndConfigForFile } from './lib/suite.ts';
 
 const fetchesOf = (fault, id) =>
   fault.requests.filter((r) => r.method === 'GET' && r.videoQueryID === id);

@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import { hugeReady, processing, ready } from '../server/fault-service/faultService.ts';
 import { reserveRecordRoom } from '../src/core/works/workStore.ts';
 import { createFakeKeyValueStore } from '../src/platform/ports/keyValueStore/fake.ts';
-import { backOnMain, fillLocalStorage, openAnotherTab, readStorage } from './lib/browser.mjs';
+import { backOnMain, fillLocalStorage, openAnotherTab, readStorage } from './lib/browser.ts';
 import {
   documentsFolder,
   noTemporaryFileLeft,
@@ -19,9 +19,9 @@ import {
   storedData,
   tileState,
   waitForTile,
-} from './lib/resilience.mjs';
-import { startFault } from './lib/services.mjs';
-import { browserAndConfigForFile } from './lib/suite.mjs';
+} from './lib/resilience.ts';
+import { startFault } from './lib/services.ts';
+import { browserAndConfigForFile } from './lib/suite.ts';
 
 const suite = browserAndConfigForFile();
 const VIDEO_BYTES = Buffer.from(SMALL_VIDEO_BASE64, 'base64').length;

@@ -4,13 +4,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openAt, screenshot } from './lib/browser.mjs';
+import { openAt, screenshot } from './lib/browser.ts';
 import {
   browserAndConfigForFile,
   SCREENSHOT_LOCALES,
   SCREENSHOT_VIEWPORTS,
   SETTINGS_LINKS,
-} from './lib/suite.mjs';
+} from './lib/suite.ts';
 
 const VIEWPORTS = SCREENSHOT_VIEWPORTS;
 const LOCALES = SCREENSHOT_LOCALES;

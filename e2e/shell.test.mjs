@@ -2,8 +2,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, screenshot } from './lib/browser.mjs';
-import { browserAndConfigForFile } from './lib/suite.mjs';
+import { openApp, screenshot } from './lib/browser.ts';
+import { browserAndConfigForFile } from './lib/suite.ts';
 
 const SCREEN_OF_TAB = {
   MainScreen: 'main-screen',

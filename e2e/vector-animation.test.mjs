@@ -6,8 +6,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 
-import { launchBrowser } from './lib/browser.mjs';
-import { bundle, openHarness, startHarness } from './web-files/harness.mjs';
+import { launchBrowser } from './lib/browser.ts';
+import { bundle, openHarness, startHarness } from './web-files/harness.ts';
 
 const root = join(import.meta.dirname, '..');
 const wasm = readFileSync(

@@ -1,21 +1,15 @@
 // A clip made by the reference video service plays in Chromium: served as a
 // file, and fetched by a page through CORS the way the web build does it.
-// Starts and stops everything it needs; runs with or without `--import tsx`.
+// Starts and stops everything it needs.
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { after, before, test } from 'node:test';
 
-import { tsImport } from 'tsx/esm/api';
-
-import { launchBrowser } from './lib/browser.mjs';
-
-const { startVideoService } = await tsImport(
-  '../server/video-service/videoService.ts',
-  import.meta.url,
-);
-const { signHs256 } = await tsImport('../server/video-service/jwt.ts', import.meta.url);
+import { signHs256 } from '../server/video-service/jwt.ts';
+import { startVideoService } from '../server/video-service/videoService.ts';
+import { launchBrowser } from './lib/browser.ts';
 
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 

@@ -12,9 +12,9 @@ import {
   SMALL_VIDEO_BASE64,
   unexpected,
   waitForTile,
-} from './lib/resilience.mjs';
-import { startFault } from './lib/services.mjs';
-import { browserAndConfigForFile } from './lib/suite.mjs';
+} from './lib/resilience.ts';
+import { startFault } from './lib/services.ts';
+import { browserAndConfigForFile } from './lib/suite.ts';
 
 const suite = browserAndConfigForFile();
 

@@ -13,8 +13,8 @@ import {
   PHONE,
   readStorage,
   screenshot,
-} from './lib/browser.mjs';
-import { createOnService, startConfig, startVideo } from './lib/services.mjs';
+} from './lib/browser.ts';
+import { createOnService, startConfig, startVideo } from './lib/services.ts';
 
 const SMALL_PHONE = { width: 360, height: 640 };
 const PROMPT = 'A paper boat drifting on a pond';

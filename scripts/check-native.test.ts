@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 // The whole prebuild and export check runs as its own step of `npm test`
-// (scripts/check-native.mjs); these are the plugins' own rules.
+// (scripts/check-native.ts); these are the plugins' own rules.
 const { checkedHost, checkedHosts } = require('../plugins/withServiceCleartext') as {
   checkedHost: (host: unknown) => string;
   checkedHosts: (hosts: unknown) => string[];

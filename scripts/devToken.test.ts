@@ -34,9 +34,12 @@ it.each<[string, string[], number]>([
   ['a year by default', [], 365],
   ['the days asked for', ['--days', '7'], 7],
 ])(
-  'node scripts/dev-token.mjs prints a secret and a token valid for %s',
+  'npm run dev-token prints a secret and a token valid for %s',
   async (_, args, days) => {
-    const { code, stdout } = await run('node', ['scripts/dev-token.mjs', ...args]);
+    const { code, stdout } = await run(join(root, 'node_modules/.bin/tsx'), [
+      'scripts/dev-token.ts',
+      ...args,
+    ]);
     expect(code).toBe(0);
     const secret = lineOf(stdout, 'TAVRY_SERVICE_SECRET');
     const token = lineOf(stdout, 'TAVRY_VIDEO_SERVICE_TOKEN');

@@ -1,4 +1,4 @@
-// Bundled by bench/hermes-downloader.mjs for the phones' Hermes VM (and node):
+// Bundled by bench/hermes-downloader.ts for the phones' Hermes VM (and node):
 // polls through expo-file-system's own legacy JavaScript over a stand-in native
 // module that answers every download at once with a 202. "as before" is the
 // library used as the app used it (downloadAsync, nothing after); "now" is the

@@ -1,6 +1,6 @@
 // The Base64 decoder alone, the app's beside the one it replaced, on the engine this runs on: a
 // video's text in the 64 KiB pieces the phones read, its groups not word-aligned (the text starts
-// 23 bytes into the answer, as after `{"base64EncodedVideo":"`). Built by bench/phone-engine.mjs.
+// 23 bytes into the answer, as after `{"base64EncodedVideo":"`). Built by bench/phone-engine.ts.
 import { Base64Stream } from '../../src/core/videoService/base64Stream';
 import { ReferenceBase64Stream } from '../../src/test/referenceBase64Stream';
 import { say } from './host';

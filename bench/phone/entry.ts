@@ -1,7 +1,7 @@
 // The phones' download path, from a 200 answer downloaded to a file to the
 // saved video, run as it runs on a phone (native service HTTP reading the
 // answer back in pieces, the scanner and Base64 decoder, native video files),
-// over the simulated disk of ./disk.ts. Built by bench/phone-engine.mjs and
+// over the simulated disk of ./disk.ts. Built by bench/phone-engine.ts and
 // run on Hermes and on node. A timer re-arms itself all along: the largest gap
 // between its runs is the longest task the save left the event loop.
 import './host';

@@ -24,4 +24,11 @@ const storeHarness = {
   },
 };
 
+declare global {
+  interface Window {
+    /** What the key-value store test and the tabs bench call in each page. */
+    storeHarness: typeof storeHarness;
+  }
+}
+
 Object.assign(window, { storeHarness });

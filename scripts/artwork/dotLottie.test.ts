@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { crc32, inflateRawSync } from 'node:zlib';
 
-import { dotLottie } from './dotLottie.cjs';
+import { dotLottie } from './dotLottie';
 
 const lottieDir = join(__dirname, '../../src/assets/lottie');
 

@@ -1,6 +1,6 @@
 import { crc32, inflateSync } from 'node:zlib';
 
-import { encodePng } from './png.cjs';
+import { encodePng } from './png';
 
 interface Decoded {
   width: number;

@@ -36,7 +36,8 @@ describe('the phones’ WebP pictures', () => {
   });
 
   it('are what the artwork script makes, with the PNGs', () => {
-    const run = spawnSync('node', [join(__dirname, 'draw.mjs'), '--check'], { encoding: 'utf8' });
+    const tsx = join(__dirname, '../../node_modules/.bin/tsx');
+    const run = spawnSync(tsx, [join(__dirname, 'draw.ts'), '--check'], { encoding: 'utf8' });
     expect(run.stderr).toBe('');
     expect(run.status).toBe(0);
   }, 120_000);

@@ -75,7 +75,8 @@ const ALPHABETS: [string, string][] = [
 
 describe('the app font files', () => {
   it('are the ones the subsetting script makes', () => {
-    const run = spawnSync('node', [join(__dirname, 'subset.mjs'), '--check'], {
+    const tsx = join(__dirname, '../../node_modules/.bin/tsx');
+    const run = spawnSync(tsx, [join(__dirname, 'subset.ts'), '--check'], {
       encoding: 'utf8',
     });
     expect(run.stderr).toBe('');

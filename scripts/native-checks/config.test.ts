@@ -1,5 +1,5 @@
 // The rules of the development-client and layout plugins; the prebuilt projects
-// themselves are checked by scripts/native-checks/config.mjs in check:native.
+// themselves are checked by scripts/native-checks/config.ts in check:native.
 const { withoutDevClientInfoPlist, withoutDevClientManifest } =
   require('../../plugins/withDevClientOutOfRelease') as {
     withoutDevClientInfoPlist: (plist: Record<string, unknown>) => Record<string, unknown>;

@@ -9,11 +9,11 @@
 // from source, and that library has none of this: package.json's
 // `expo.autolinking.buildFromSource` names the package.
 //
-// Rows take the generated project `p` of check-native.mjs (only `p.read`,
+// Rows take the generated project `p` of check-native.ts (only `p.read`,
 // relative to the app's folder, is used).
 
 type Verdict = true | string;
-/** The part of check-native.mjs's generated project these rows read. */
+/** The part of check-native.ts's generated project these rows read. */
 export interface AppFolder {
   read(...parts: string[]): string;
 }

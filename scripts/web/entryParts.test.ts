@@ -10,10 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createContext, runInContext } from 'node:vm';
 
-const { cutParts, splitEntryBundle } = require('./entryParts.cjs') as {
-  cutParts(code: string, partBytes?: number): string[];
-  splitEntryBundle(outputDir: string, options?: { partBytes?: number }): string[];
-};
+import { cutParts, splitEntryBundle } from './entryParts';
 
 const SCRIPTS = '_expo/static/js/web';
 const ENTRY = 'index-0123abcd.js';

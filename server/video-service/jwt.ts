@@ -1,6 +1,6 @@
-import { decodeProtectedHeader, errors, jwtVerify } from 'jose';
+import { decodeProtectedHeader, errors, type JWTPayload, jwtVerify } from 'jose';
 
-import type * as Signer from '../shared/signToken.mjs';
+import { signToken } from '../shared/signToken';
 
 const PART = /^[A-Za-z0-9_-]+$/;
 
@@ -168,10 +168,8 @@ export function bearerToken(header: string | undefined): string | undefined {
 
 /**
  * An HS256 token of `claims` under `secret`: the one signer of development
- * tokens, jose's, in `server/shared/signToken.mjs`. Loaded when called, since
- * that module is plain ESM for Node, which Jest does not load.
+ * tokens, jose's, in `server/shared/signToken.ts`.
  */
-export function signHs256(claims: object, secret: string): Promise<string> {
-  const { signToken } = require('../shared/signToken.mjs') as typeof Signer;
+export function signHs256(claims: JWTPayload, secret: string): Promise<string> {
   return signToken(secret, claims);
 }

@@ -3,7 +3,7 @@
 //   TAVRY_VIDEO_SERVICE_HOST     listen address (127.0.0.1)
 //   TAVRY_VIDEO_SERVICE_PORT     port (2024); the same two variables the app build reads
 //   TAVRY_SERVICE_SECRET         HS256 secret for the bearer tokens; required
-//                                (`node scripts/dev-token.mjs` makes a secret and a token)
+//                                (`npm run dev-token` makes a secret and a token)
 //   TAVRY_SERVICE_MIN_MS         shortest time before a job is answered as finished (6000)
 //   TAVRY_SERVICE_DATA_DIR       jobs and videos (.data/video-service)
 //   TAVRY_SERVICE_MAX_STORE_MB   videos kept before the oldest are evicted (1024)
@@ -41,7 +41,7 @@ async function main() {
   const secret = process.env.TAVRY_SERVICE_SECRET;
   if (!secret) {
     throw new Error(
-      'TAVRY_SERVICE_SECRET is not set; run `node scripts/dev-token.mjs` for a development secret and token',
+      'TAVRY_SERVICE_SECRET is not set; run `npm run dev-token` for a development secret and token',
     );
   }
   const port = numberSetting(

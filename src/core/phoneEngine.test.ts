@@ -1,6 +1,6 @@
 // The platform-neutral core on the phones' own JS engine: the video answer
 // scanner's table, the Base64 rules, the poll queue and the works store's
-// parsing, built as the phone build builds it (scripts/hermes/bundle.mjs:
+// parsing, built as the phone build builds it (scripts/hermes/bundle.ts:
 // babel-preset-expo's Hermes profile, then hermesc -O) and run on the Hermes V1
 // VM; every verdict must be node's. The VM is at
 // ../shared/tools/hermes/hermes beside the repository unless HERMES_BIN says
@@ -20,8 +20,8 @@ function runOnHermes(): string[] {
   try {
     const hbc = join(work, 'core.hbc');
     // In a process of its own: esbuild refuses the typed arrays of Jest's realm.
-    execFileSync(process.execPath, [
-      join(ROOT, 'scripts/hermes/bundle.mjs'),
+    execFileSync(join(ROOT, 'node_modules/.bin/tsx'), [
+      join(ROOT, 'scripts/hermes/bundle.ts'),
       join(__dirname, '../test/hermesMain.ts'),
       hbc,
     ]);
@@ -33,6 +33,13 @@ function runOnHermes(): string[] {
 }
 
 const onHermes = existsSync(HERMES) ? it : it.skip;
+// A skip is easy to miss among the passes: say so on a line of its own (written straight to the
+// terminal, not through Jest's console, which would add a stack to it).
+if (!existsSync(HERMES)) {
+  process.stderr.write(
+    `\n⚠ SKIPPED src/core/phoneEngine.test.ts: no Hermes VM at ${HERMES}; set HERMES_BIN to the phones' engine to run the core's tables on it\n`,
+  );
+}
 
 onHermes(
   `gives node’s verdicts on the phones’ engine (HERMES_BIN=${existsSync(HERMES) ? HERMES : `${HERMES}: not found, skipped`})`,

@@ -2,6 +2,9 @@ import { useEffect, useRef } from 'react';
 import { Animated, Platform } from 'react-native';
 
 const STEP_MS = 4000;
+// The phones run the swing on the native side; react-native-web has no native driver and warns
+// on every animation that asks for it.
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** The two turning points of the page-0 drawings, in percent of the window height. */
 export const OFFSET_TARGETS =
@@ -11,7 +14,7 @@ function animateImage(offset: Animated.Value, toValue: number): Animated.Composi
   return Animated.timing(offset, {
     toValue,
     duration: STEP_MS,
-    useNativeDriver: true,
+    useNativeDriver: NATIVE_DRIVER,
     isInteraction: false,
   });
 }

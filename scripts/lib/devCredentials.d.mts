@@ -1,4 +1,0 @@
-export function createDevCredentials(options?: { secret?: string; days?: number }): Promise<{
-  secret: string;
-  token: string;
-}>;

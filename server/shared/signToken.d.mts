@@ -1,1 +1,0 @@
-export function signToken(secret: string, claims: object): Promise<string>;
