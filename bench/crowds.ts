@@ -31,7 +31,12 @@ import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 
 import { freePort } from '../scripts/lib/ports';
-import { type ServiceProcess, startServiceProcess } from '../scripts/lib/services';
+import {
+  configServiceProcess,
+  type ServiceProcess,
+  startServiceProcess,
+  videoServiceProcess,
+} from '../scripts/lib/services';
 import { signToken } from '../server/shared/signToken';
 import { JobStore, newJobId } from '../server/video-service/jobStore';
 
@@ -98,26 +103,15 @@ function startOwnProcesses() {
   return [
     startServiceProcess({
       ...common,
-      name: 'video',
-      entry: 'server/video-service/main.ts',
-      ready: 'video.listening',
-      env: {
-        TAVRY_SERVICE_SECRET: secret,
-        TAVRY_VIDEO_SERVICE_HOST: host,
-        TAVRY_VIDEO_SERVICE_PORT: String(ports.video),
-        TAVRY_SERVICE_DATA_DIR: dataDir,
-      },
+      ...videoServiceProcess({ host, port: ports.video, secret, dataDir }),
     }),
     startServiceProcess({
       ...common,
-      name: 'config',
-      entry: 'server/config-service/main.ts',
-      ready: 'config.listening',
-      env: {
-        TAVRY_REMOTE_CONFIG_URL: `http://${host}:${ports.config}/remote-config.json`,
-        TAVRY_REMOTE_CONFIG_FILE: documentFile,
-        TAVRY_TEMPLATE_DIR: templateDir,
-      },
+      ...configServiceProcess({
+        url: `http://${host}:${ports.config}/remote-config.json`,
+        documentFile,
+        templateDir,
+      }),
     }),
     startServiceProcess({
       ...common,

@@ -19,7 +19,13 @@ import {
 import { createDevCredentials } from './devCredentials';
 import { preferredPort } from './ports';
 import { shownLine } from './serviceLog';
-import { type ServiceProcess, type ServiceProcessOptions, startServiceProcess } from './services';
+import {
+  configServiceProcess,
+  type ServiceProcess,
+  type ServiceProcessOptions,
+  startServiceProcess,
+  videoServiceProcess,
+} from './services';
 
 export const root = join(import.meta.dirname, '../..');
 export const host = '127.0.0.1';
@@ -133,27 +139,23 @@ export async function startLocalServices(group: ServiceGroup) {
   await ensureDemoTemplates(demoDocument, templateDir);
 
   const [video, config] = await Promise.all([
-    group.start('video service', {
-      name: 'video',
-      entry: 'server/video-service/main.ts',
-      ready: 'video.listening',
-      env: {
-        TAVRY_SERVICE_SECRET: secret,
-        TAVRY_VIDEO_SERVICE_HOST: host,
-        TAVRY_VIDEO_SERVICE_PORT: String(videoPort),
-        TAVRY_SERVICE_DATA_DIR: join(root, '.data/video-service'),
-      },
-    }),
-    group.start('config service', {
-      name: 'config',
-      entry: 'server/config-service/main.ts',
-      ready: 'config.listening',
-      env: {
-        TAVRY_REMOTE_CONFIG_URL: configUrl,
-        TAVRY_REMOTE_CONFIG_FILE: process.env.TAVRY_REMOTE_CONFIG_FILE || demoDocument,
-        TAVRY_TEMPLATE_DIR: templateDir,
-      },
-    }),
+    group.start(
+      'video service',
+      videoServiceProcess({
+        host,
+        port: videoPort,
+        secret,
+        dataDir: join(root, '.data/video-service'),
+      }),
+    ),
+    group.start(
+      'config service',
+      configServiceProcess({
+        url: configUrl,
+        documentFile: process.env.TAVRY_REMOTE_CONFIG_FILE || demoDocument,
+        templateDir,
+      }),
+    ),
   ]);
   const appSettings = {
     TAVRY_VIDEO_SERVICE_HOST: host,

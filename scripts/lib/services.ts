@@ -46,6 +46,44 @@ export interface ServiceProcessOptions {
   print?: (name: string, line: string, isError: boolean) => void;
 }
 
+/** The video service as its own process: where it listens, the secret it checks, its data. */
+export function videoServiceProcess(settings: {
+  host: string;
+  port: number;
+  secret: string;
+  dataDir: string;
+}): ServiceProcessOptions {
+  return {
+    name: 'video',
+    entry: 'server/video-service/main.ts',
+    ready: 'video.listening',
+    env: {
+      TAVRY_SERVICE_SECRET: settings.secret,
+      TAVRY_VIDEO_SERVICE_HOST: settings.host,
+      TAVRY_VIDEO_SERVICE_PORT: String(settings.port),
+      TAVRY_SERVICE_DATA_DIR: settings.dataDir,
+    },
+  };
+}
+
+/** The config service as its own process: its document's address and file, the templates. */
+export function configServiceProcess(settings: {
+  url: string;
+  documentFile: string;
+  templateDir: string;
+}): ServiceProcessOptions {
+  return {
+    name: 'config',
+    entry: 'server/config-service/main.ts',
+    ready: 'config.listening',
+    env: {
+      TAVRY_REMOTE_CONFIG_URL: settings.url,
+      TAVRY_REMOTE_CONFIG_FILE: settings.documentFile,
+      TAVRY_TEMPLATE_DIR: settings.templateDir,
+    },
+  };
+}
+
 export interface Exit {
   code: number | null;
   signal: NodeJS.Signals | null;
