@@ -21,7 +21,7 @@ interface Props {
  * splash is named through `getComponent`: Metro's inline requires turn each import into a require
  * where its value is used, here inside that function, so a screen's module (and what it imports)
  * runs the first time the screen is shown, and a cold start runs no code for screens it does not
- * reach (`bench/startup.mjs` lists the screen files each bundle runs by Main's first frame).
+ * reach (`bench/startup.ts` lists the screen files each bundle runs by Main's first frame).
  */
 export function RootStack({ fonts }: Props) {
   return (

@@ -1,6 +1,6 @@
 /**
  * The app's font files, src/assets/fonts/<name>: each weight cut to the app's languages by
- * scripts/fonts/subset.mjs, as TrueType (.ttf) and, converted from it, WOFF2 (.woff2), which the
+ * scripts/fonts/subset.ts, as TrueType (.ttf) and, converted from it, WOFF2 (.woff2), which the
  * web loads. The phones embed the same cut under each family's name (src/assets/fonts/phones).
  */
 export type FontFile =
