@@ -46,7 +46,7 @@ export interface ServiceProcessOptions {
   print?: (name: string, line: string, isError: boolean) => void;
 }
 
-export interface Exit {
+interface Exit {
   code: number | null;
   signal: NodeJS.Signals | null;
 }
