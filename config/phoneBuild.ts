@@ -74,7 +74,7 @@ export function isPhoneReleaseBuild(env: Env, argv: readonly string[]): boolean 
 }
 
 /** The settings that would point a phone at itself; empty when there are none. */
-export function loopbackSettings(settings: ServiceSettings): string[] {
+function loopbackSettings(settings: ServiceSettings): string[] {
   const found: string[] = [];
   if (isLoopbackHost(settings.videoServiceHost)) {
     found.push(`TAVRY_VIDEO_SERVICE_HOST is "${settings.videoServiceHost}"`);

@@ -102,7 +102,7 @@ type Key = keyof typeof SETTINGS;
 type Values = { [K in Key]: (typeof SETTINGS)[K]['default'] };
 type LinkKey = { [K in Key]: (typeof SETTINGS)[K]['link'] extends true ? K : never }[Key];
 
-export interface SisterApp {
+interface SisterApp {
   displayName: string;
   appStoreUrl: string;
   playStoreUrl: string;

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 
 import { type NodePath, parseSync, traverse, types as t } from '@babel/core';
 
-export interface BundleModule {
+interface BundleModule {
   id: number;
   /** The source file, from the project's root ("src/root/RootStack.tsx", "node_modules/…"). */
   path: string;
@@ -123,19 +123,6 @@ export function readBundle(jsFile: string, root: string): Bundle {
     return { runDeps, laterDeps };
   }
   return { modules, entries };
-}
-
-/** Every module that runs once the bundle's entries have run, before anything calls a function. */
-export function runAtLoad(bundle: Bundle): Set<number> {
-  const seen = new Set<number>();
-  const queue = [...bundle.entries];
-  while (queue.length > 0) {
-    const id = queue.pop()!;
-    if (seen.has(id)) continue;
-    seen.add(id);
-    queue.push(...(bundle.modules.get(id)?.runDeps ?? []));
-  }
-  return seen;
 }
 
 /** The screen folders' own files (src/screens/<screen>/…, shared/ not counted). */

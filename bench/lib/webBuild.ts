@@ -14,7 +14,7 @@ import { startFaultService } from '../../server/fault-service/faultService';
 const root = join(import.meta.dirname, '..', '..');
 
 /** Builds (or reuses) the app in `outDir`; returns its folder and the service ports baked in. */
-export async function benchWebBuild(
+async function benchWebBuild(
   outDir: string,
   extraEnv: Record<string, string> = {},
 ): Promise<{ dir: string; ports: { video: number; config: number } }> {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 export const PHONE = { width: 390, height: 844 };
-export const ARTIFACTS = join(import.meta.dirname, '..', 'artifacts');
+const ARTIFACTS = join(import.meta.dirname, '..', 'artifacts');
 
 const ARGS = [
   '--headless',
@@ -126,7 +126,7 @@ export async function openAt(
 }
 
 /** Presses `tab`'s button unless it is the selected one, and waits until it is. */
-export async function selectTab(page: Page, tab: string) {
+async function selectTab(page: Page, tab: string) {
   const button = page.locator(`[data-testid="tab-${tab}"]:visible`).first();
   const selected = page.locator(`[data-testid="tab-${tab}"][aria-selected="true"]:visible`).first();
   await button.waitFor();

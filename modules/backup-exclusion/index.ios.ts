@@ -1,3 +1,5 @@
+// From expo's own copy, as Expo's modules take it: expo's index re-exports it too, but importing
+// that index would put expo's runtime (about 70 KB) in the iOS bundle.
 import { requireNativeModule } from 'expo-modules-core';
 
 interface BackupExclusionModule {

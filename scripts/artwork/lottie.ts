@@ -200,7 +200,7 @@ function pulseRing(
 }
 
 /** The small box's loop while a video is being made: a sweeping arc, three orbiting dots, pulses. */
-export function processingAnimation() {
+function processingAnimation() {
   const size = 200;
   const c = [size / 2, size / 2];
   const d = 116;
@@ -270,7 +270,7 @@ export function processingAnimation() {
 }
 
 /** The overlay's loop while a request runs: counter-turning arcs, a drifting dashed ring, pulses. */
-export function generatingAnimation() {
+function generatingAnimation() {
   const size = 300;
   const c = [size / 2, size / 2];
   const outer = 246;
@@ -459,7 +459,7 @@ interface Animation {
   }[];
 }
 
-export function checkAnimation(anim: Animation, turns: Record<string, number> = {}) {
+function checkAnimation(anim: Animation, turns: Record<string, number> = {}) {
   if (!/^5\.\d+\.\d+$/.test(anim.v)) throw new Error(`version ${anim.v}`);
   for (const key of ['fr', 'w', 'h'] as const) if (!(anim[key] > 0)) throw new Error(`bad ${key}`);
   if (!(anim.ip === 0 && anim.op > anim.ip)) throw new Error('bad in/out points');

@@ -18,18 +18,18 @@ export function hex(value: string): Rgb {
   return [channel(1), channel(2), channel(3)];
 }
 
-export function srgbToLinear(c: number) {
+function srgbToLinear(c: number) {
   return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
 }
 
-export function linearToSrgb(c: number) {
+function linearToSrgb(c: number) {
   if (c <= 0) return 0;
   if (c >= 1) return 1;
   return c <= 0.0031308 ? c * 12.92 : 1.055 * c ** (1 / 2.4) - 0.055;
 }
 
 /** WCAG relative luminance of a linear RGB triple. */
-export function luminance([r, g, b]: Rgb) {
+function luminance([r, g, b]: Rgb) {
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
@@ -37,7 +37,7 @@ export function contrastWithWhite(lum: number) {
   return 1.05 / (lum + 0.05);
 }
 
-export const mix = (a: number, b: number, t: number) => a + (b - a) * t;
+const mix = (a: number, b: number, t: number) => a + (b - a) * t;
 export const mixColor = (a: Rgb, b: Rgb, t: number): Rgb => [
   mix(a[0], b[0], t),
   mix(a[1], b[1], t),
@@ -48,18 +48,6 @@ export const smoothstep = (e0: number, e1: number, x: number) => {
   const t = clamp01((x - e0) / (e1 - e0));
   return t * t * (3 - 2 * t);
 };
-
-/** Deterministic pseudo-random numbers (mulberry32). */
-export function random(seed: number) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 // 8x8 ordered-dither thresholds in [0, 1): a fixed pattern breaks up banding in the dark gradients
 // and, unlike random noise, repeats, so deflate still finds matches.

@@ -30,7 +30,7 @@ function tableRecords(font: Buffer) {
 }
 
 /** Each Windows Unicode name record of `font`: `{ id, language, text }`. */
-export function readNames(font: Buffer): NameRecord[] {
+function readNames(font: Buffer): NameRecord[] {
   const name = tableRecords(font).find((t) => t.tag === 'name');
   if (!name) return [];
   const at = name.offset;

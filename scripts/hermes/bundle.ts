@@ -16,7 +16,7 @@ import { transformAsync, type TransformCaller } from '@babel/core';
 import { build, type Plugin } from 'esbuild';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-export const HERMESC = join(ROOT, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
+const HERMESC = join(ROOT, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
 export const HERMES = process.env.HERMES_BIN ?? resolve(ROOT, '../shared/tools/hermes/hermes');
 
 // Metro's caller, as babel-preset-expo reads it (it looks at more than Babel's own fields).

@@ -84,7 +84,7 @@ export function configServiceProcess(settings: {
   };
 }
 
-export interface Exit {
+interface Exit {
   code: number | null;
   signal: NodeJS.Signals | null;
 }

@@ -18,7 +18,7 @@ export interface AppFolder {
   read(...parts: string[]): string;
 }
 
-export const DOWNLOADER_PACKAGE = 'expo-file-system';
+const DOWNLOADER_PACKAGE = 'expo-file-system';
 const ANDROID =
   'node_modules/expo-file-system/android/src/main/java/expo/modules/filesystem/legacy/FileSystemLegacyModule.kt';
 const IOS = 'node_modules/expo-file-system/ios/Legacy/EXSessionTasks/EXSessionTaskDispatcher.m';

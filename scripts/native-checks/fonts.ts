@@ -15,7 +15,7 @@ import type { ProjectCheck } from './types';
 const PHONE_FONTS = 'src/assets/fonts/phones';
 
 /** The families the styles set texts in: the values of `fontFiles` in src/ui/theme.ts. */
-export function styleFamilies() {
+function styleFamilies() {
   const theme = readFileSync(join(root, 'src/ui/theme.ts'), 'utf8');
   const block = theme.match(/export const fontFiles = \{([^}]*)\}/)?.[1] ?? '';
   return [...block.matchAll(/:\s*'([^']+)'/g)].map((m) => m[1]).sort();

@@ -3,15 +3,15 @@
 import { androidVariants, attr, expect } from './project';
 import type { ProjectCheck } from './types';
 
-export const VIDEO_HOST = 'Video.Example.test';
-export const CONFIG_HOST = 'config.example.test';
+const VIDEO_HOST = 'Video.Example.test';
+const CONFIG_HOST = 'config.example.test';
 /** Phone addresses that a release build accepts. */
 export const PHONE_ENV = {
   TAVRY_VIDEO_SERVICE_HOST: VIDEO_HOST,
   TAVRY_REMOTE_CONFIG_URL: `http://${CONFIG_HOST}:2025/remote-config.json`,
 };
 
-export function cleartextDomains(xml: string | null) {
+function cleartextDomains(xml: string | null) {
   const config = xml?.match(
     /<domain-config cleartextTrafficPermitted="true">([\s\S]*?)<\/domain-config>/,
   );

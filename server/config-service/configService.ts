@@ -38,7 +38,7 @@ export interface ConfigService {
   close(): Promise<void>;
 }
 
-export const CONFIG_PATH = '/remote-config.json';
+const CONFIG_PATH = '/remote-config.json';
 
 /** Template links may say {{origin}} so the demo document works on whatever port the service got. */
 function withOrigin(text: string, origin: string): string {

@@ -65,9 +65,9 @@ export interface FaultAnswer {
   hold?: boolean;
 }
 
-export type FaultTarget = 'create' | 'fetch' | { fetch: string };
+type FaultTarget = 'create' | 'fetch' | { fetch: string };
 
-export interface RecordedRequest {
+interface RecordedRequest {
   method: string;
   /** The request target as sent, path and query. */
   url: string;

@@ -38,8 +38,8 @@ export const VIDEO_SERVICE_CROWD: CrowdLimits = { maxConnections: 64, responseId
  * 8 KB and 64 lines leave room and refuse a flood's 16 KB heads before the
  * parser has read half. node:http's own limits are 16 KB and 2 000 lines.
  */
-export const MAX_HEADER_BYTES = 8 * 1024;
-export const MAX_HEADER_LINES = 64;
+const MAX_HEADER_BYTES = 8 * 1024;
+const MAX_HEADER_LINES = 64;
 
 // setTimeout takes no more (it fires at once past it).
 const MAX_TIMER_MS = 2 ** 31 - 1;

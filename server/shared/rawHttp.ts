@@ -28,18 +28,12 @@ export interface RawRequest {
   slow?: 'head' | 'body' | 'read';
 }
 
-export const DRIP_MS = 50;
+const DRIP_MS = 50;
 /** The body a slow 'body' request announces: far more than it ever sends. */
 const SLOW_BODY_BYTES = 60_000;
 
 /** The request's bytes; a whole one says `Connection: close`, so the server ends its answer by closing. */
-export function requestText({
-  method = 'GET',
-  target,
-  headers = {},
-  body,
-  slow,
-}: RawRequest): string {
+function requestText({ method = 'GET', target, headers = {}, body, slow }: RawRequest): string {
   const lines = [`${method} ${target} HTTP/1.1`, 'Host: 127.0.0.1'];
   if (!slow || slow === 'read') lines.push('Connection: close');
   for (const [name, value] of Object.entries(headers)) lines.push(`${name}: ${value}`);

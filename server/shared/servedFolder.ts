@@ -26,7 +26,7 @@ export type Opening = OpenedFile | 404 | 503;
 // files it changes nothing.
 const FLAGS = constants.O_RDONLY | (constants.O_NOFOLLOW ?? 0) | (constants.O_NONBLOCK ?? 0);
 
-export const isInside = (root: string, file: string) => {
+const isInside = (root: string, file: string) => {
   const inside = relative(root, file);
   return !(inside === '' || inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside));
 };

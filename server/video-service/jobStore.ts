@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { type Style, STYLES } from './renderer';
 
-export type JobState = 'queued' | 'done' | 'failed';
+type JobState = 'queued' | 'done' | 'failed';
 
 export interface Job {
   id: string;

@@ -3,7 +3,7 @@
  * MP4 boxes (ISO/IEC 14496-12): brand, box order, movie duration and, per
  * track, handler, codec, picture size, H.264 profile and frame count.
  */
-export interface Mp4Track {
+interface Mp4Track {
   handler: string;
   codec: string;
   width?: number;

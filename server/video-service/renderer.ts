@@ -117,7 +117,7 @@ function scene(style: Style): string {
  * folder (font.ttf, label.txt, line<i>.txt): no prompt text and no outside
  * path ever becomes part of it, and drawtext reads the text with expansion off.
  */
-export function filterGraph(style: Style, lineCount: number, captioned = true): string {
+function filterGraph(style: Style, lineCount: number, captioned = true): string {
   const text = (file: string, size: number, y: string, colour: string) =>
     `drawtext=fontfile=font.ttf:textfile=${file}:expansion=none:fontsize=${size}:` +
     `fontcolor=${colour}:borderw=${style === 'Cartoon' ? 4 : 2}:bordercolor=black@0.8:` +

@@ -171,7 +171,7 @@ function readBody(req: IncomingMessage): Promise<string> {
 }
 
 /** The prompt member split at its last comma into text and style word, if it has that form. */
-export function parseCreateBody(body: string): { text: string; style: Style } | undefined {
+function parseCreateBody(body: string): { text: string; style: Style } | undefined {
   let value: unknown;
   try {
     value = JSON.parse(body);

@@ -2,8 +2,8 @@ import { deviceLanguage } from '@/platform/twins/deviceLanguage';
 
 import { chooseLocale, type LocaleKey, type StringKey, strings } from './locales';
 
-export type { LocaleKey, StringKey, Strings } from './locales';
-export { chooseLocale, DEFAULT_LOCALE, strings } from './locales';
+export type { LocaleKey, StringKey } from './locales';
+export { strings } from './locales';
 
 let chosen: LocaleKey | undefined;
 

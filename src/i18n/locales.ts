@@ -8,7 +8,7 @@ import * as ru from './ru';
 import type { LocaleTables, Strings } from './tables';
 import * as tr from './tr';
 
-export type { A11yLabelKey, LocaleTables, PhotoLibraryTexts, StringKey, Strings } from './tables';
+export type { LocaleTables, StringKey, Strings } from './tables';
 
 // Nothing here may reach React Native: app.config.ts reads the photo library texts under Node.
 
@@ -26,7 +26,7 @@ export const locales = {
 
 export type LocaleKey = keyof typeof locales;
 
-export const DEFAULT_LOCALE: LocaleKey = 'en- US';
+const DEFAULT_LOCALE: LocaleKey = 'en- US';
 
 /** One of each locale's tables, keyed and ordered as `locales`. */
 function eachLocale<T>(table: (tables: LocaleTables) => T): Record<LocaleKey, T> {

@@ -26,12 +26,12 @@ const TAB_ICONS: Record<keyof TabParamList, ComponentType<IconProps>> = {
 };
 
 /** Percentages of the window the floating bar takes, per platform. */
-export const TAB_BAR_GEOMETRY = {
+const TAB_BAR_GEOMETRY = {
   ios: { top: 88, height: 8.1, insetTop: 3, insetBottom: 1.2, left: 3, width: 94, radius: 8 },
   other: { top: 92, height: 8.2, insetTop: 3.5, insetBottom: 1.8, left: 3, width: 94, radius: 8 },
 } as const;
 
-export function tabBarFrame(scale: Scale, isIOS: boolean) {
+function tabBarFrame(scale: Scale, isIOS: boolean) {
   const g = isIOS ? TAB_BAR_GEOMETRY.ios : TAB_BAR_GEOMETRY.other;
   return {
     top: scale.hp(g.top),
@@ -55,7 +55,7 @@ export function tabBarFrame(scale: Scale, isIOS: boolean) {
  * proportions are taken of the app's own frame less its bottom inset: the height the app can use.
  * iOS keeps the window (its bar ends above the home indicator), and so does the web build.
  */
-export function tabBarScale(
+function tabBarScale(
   window: Scale,
   isAndroid: boolean,
   frameHeight: number,

@@ -7,7 +7,7 @@ import { type AppConfigExtra, defaultSettings } from '../../config/settings';
  * TAVRY_* environment variables at build time). Missing values take the
  * defaults of `config/settings.ts`.
  */
-export function readSettings(extra: unknown = Constants.expoConfig?.extra): AppConfigExtra {
+function readSettings(extra: unknown = Constants.expoConfig?.extra): AppConfigExtra {
   if (typeof extra !== 'object' || extra === null) return defaultSettings;
   const given = extra as Partial<AppConfigExtra>;
   return {

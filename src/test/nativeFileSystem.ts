@@ -25,7 +25,7 @@ export interface SimulatedDisk {
   largest: { read: number; write: number };
 }
 
-export interface SimulatedDownload {
+interface SimulatedDownload {
   url: string;
   path: string;
   headers: Record<string, string>;
@@ -75,7 +75,7 @@ const append = (path: string, bytes: Uint8Array) => {
   set(path, after);
 };
 
-export function documentDirectory() {
+function documentDirectory() {
   return platformIsIos()
     ? 'file:///var/mobile/Containers/Data/Application/0C3A/Documents/'
     : 'file:///data/user/0/com.tavry/files/';

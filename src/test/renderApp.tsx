@@ -39,7 +39,7 @@ export function renderApp({
 }
 
 /** A user whose presses move Jest's fake clock. */
-export const setupUser = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+const setupUser = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
 export type TabName = keyof TabParamList;
 export interface StackRoute {

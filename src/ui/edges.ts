@@ -16,7 +16,7 @@ export interface Edges {
 }
 
 /** The bottom of the window that the iOS figures were laid out over: the home indicator's. */
-export const IOS_HOME_INDICATOR = 34;
+const IOS_HOME_INDICATOR = 34;
 
 /**
  * Android draws the app edge to edge on every version (`edgeToEdgeEnabled` in gradle.properties
@@ -27,7 +27,7 @@ export const IOS_HOME_INDICATOR = 34;
  * beyond it lifts every such thing by the excess, keeping them apart. At the top, the figure holds
  * unless the status bar or a cutout reaches further down.
  */
-export function edgeLayout(
+function edgeLayout(
   window: Scale,
   frameHeight: number,
   insets: { top: number; bottom: number },

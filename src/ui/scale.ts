@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 /** The window size that base font sizes are drawn for. */
-export const BASE_WIDTH = 375;
+const BASE_WIDTH = 375;
 const MAX_FONT_FACTOR = 1.6;
 const MIN_FONT_FACTOR = 0.8;
 

@@ -42,7 +42,7 @@ function readRemoteValues({ remoteConfig, store, isIOS }: StartupDeps): void {
 }
 
 /** Loads the remote values into the store; the first failure ends the step and leaves later fields unset. */
-export async function getRemoteConfig(deps: StartupDeps): Promise<void> {
+async function getRemoteConfig(deps: StartupDeps): Promise<void> {
   try {
     await deps.remoteConfig.fetchAndActivate();
     readRemoteValues(deps);
@@ -52,7 +52,7 @@ export async function getRemoteConfig(deps: StartupDeps): Promise<void> {
 }
 
 /** Routes on the persisted flag; a flag that cannot be read sends the user through onboarding. */
-export async function checkOnboardingStatus(deps: StartupDeps): Promise<void> {
+async function checkOnboardingStatus(deps: StartupDeps): Promise<void> {
   let flag: string | null = null;
   try {
     flag = await deps.keyValueStore.getItem(HAS_SEEN_ONBOARDING);

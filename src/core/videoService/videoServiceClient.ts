@@ -9,7 +9,7 @@ import type {
   VideoServiceClient,
 } from './videoServiceTypes';
 
-export const VIDEO_SERVICE_PATH = '/videoai/v1/texttovideo';
+const VIDEO_SERVICE_PATH = '/videoai/v1/texttovideo';
 
 /** The service address for a host and port: plain HTTP, the one resource. */
 export function videoServiceAddress(host: string, port: number): string {
@@ -44,7 +44,7 @@ function member(value: JsonValue | undefined, name: string): JsonValue | undefin
 }
 
 /** The create answer's identifier, unless it is absent or one of the four "no identifier" values. */
-export function identifierFrom(body: string): JsonValue | undefined {
+function identifierFrom(body: string): JsonValue | undefined {
   const id = member(parseJson(body), 'videoQueryID');
   if (id === undefined || id === null || id === false || id === 0 || id === '') return undefined;
   return id;

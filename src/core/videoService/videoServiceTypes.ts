@@ -35,7 +35,7 @@ export type StyleWord = 'Realistic' | 'Cartoon' | 'Animate';
  * opens it again after aborting the earlier writer. A writer that cannot be
  * opened or written gives `VideoReady` without a video.
  */
-export type OpenVideoWriter = () => Promise<VideoWriter>;
+type OpenVideoWriter = () => Promise<VideoWriter>;
 
 /** The app's only link to the video generation service. Never throws: every failure is an outcome. */
 export interface VideoServiceClient {

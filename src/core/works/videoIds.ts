@@ -21,7 +21,7 @@ export function isPlainFileName(text: string): boolean {
   return text !== '' && text !== '.' && text !== '..' && !/[/\\]/.test(text);
 }
 
-export function videoFileName(idText: string): string {
+function videoFileName(idText: string): string {
   return `${idText}.mp4`;
 }
 

@@ -12,7 +12,7 @@ export interface WorkRecord {
 }
 
 /** "storedData" holds JSON that is not a list: nothing can be added to it. */
-export class WorkListShapeError extends Error {
+class WorkListShapeError extends Error {
   constructor() {
     super('"storedData" does not hold a list');
     this.name = 'WorkListShapeError';

@@ -14,12 +14,12 @@ import { readWorkRecords, type WorkRecord } from './workStore';
 
 export const REPOLL_DELAY_MS = 5000;
 /** The wait before a processing work is polled again after its first failure in a row. */
-export const FIRST_RETRY_MS = 5000;
+const FIRST_RETRY_MS = 5000;
 /** The longest wait between retries: each failure in a row doubles the wait, up to this. */
 export const LONGEST_RETRY_MS = 60_000;
 
 /** The wait after `failures` failed polls in a row (1 or more). */
-export function retryDelay(failures: number): number {
+function retryDelay(failures: number): number {
   return Math.min(FIRST_RETRY_MS * 2 ** Math.min(failures - 1, 30), LONGEST_RETRY_MS);
 }
 
@@ -39,7 +39,7 @@ export interface WorkItem {
 /** One entry of a tracker's map. */
 type VideoState = Omit<WorkItem, 'id'>;
 
-export interface WorkTrackerSnapshot {
+interface WorkTrackerSnapshot {
   /** The listed works, in the map's order. */
   items: readonly WorkItem[];
   /** Length of the stored-list copy: the records as last read from "storedData". */

@@ -7,7 +7,7 @@ const STEP_MS = 4000;
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** The two turning points of the page-0 drawings, in percent of the window height. */
-export const OFFSET_TARGETS =
+const OFFSET_TARGETS =
   Platform.OS === 'ios' ? ({ up: -5, down: 1.2 } as const) : ({ up: -8, down: 2.7 } as const);
 
 function animateImage(offset: Animated.Value, toValue: number): Animated.CompositeAnimation {

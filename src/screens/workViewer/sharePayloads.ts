@@ -1,9 +1,9 @@
 import type { SharePayload, ShareResult, SocialTarget } from '@/platform/ports/share/types';
 
-export const SHARE_MESSAGE = 'Check out this Tavry App video!';
+const SHARE_MESSAGE = 'Check out this Tavry App video!';
 
 /** Title and named network for each share target; the buttons pass only "whatsapp" or none. */
-export const SHARE_TARGETS: Record<SocialTarget, { title: string; social: SocialTarget }> = {
+const SHARE_TARGETS: Record<SocialTarget, { title: string; social: SocialTarget }> = {
   whatsapp: { title: 'Share on WhatsApp', social: 'whatsapp' },
   instagram: { title: 'Share on Instagram', social: 'instagram' },
   twitter: { title: 'Share on Twitter', social: 'twitter' },

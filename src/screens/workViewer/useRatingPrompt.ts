@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import type { DebugLog } from '@/platform/ports/debugLog/types';
 import type { KeyValueStore } from '@/platform/ports/keyValueStore/types';
 
-export const RATING_SHOWN_KEY = 'modalVisible';
-export const RATING_DELAY_MS = 5000;
+const RATING_SHOWN_KEY = 'modalVisible';
+const RATING_DELAY_MS = 5000;
 
 interface Options {
   store: KeyValueStore;

@@ -1,6 +1,6 @@
 import { firstCodeUnits } from './promptCuts';
 
-export const EXPLORE_CAPTION_LENGTH = 35;
+const EXPLORE_CAPTION_LENGTH = 35;
 
 /**
  * An explore cell's caption text: the prompt whole up to 35 UTF-16 units, else its

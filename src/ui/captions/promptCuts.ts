@@ -1,9 +1,9 @@
 /** Which platform's cut lengths apply: iOS has its own, every other platform takes Android's. */
 export type CutPlatform = 'ios' | 'other';
 
-export const READY_CAPTION_LENGTH = 30;
-export const PROCESSING_CAPTION_LENGTH = { ios: 25, other: 20 } as const;
-export const TEMPLATE_CAPTION_LENGTH = { ios: 70, other: 45 } as const;
+const READY_CAPTION_LENGTH = 30;
+const PROCESSING_CAPTION_LENGTH = { ios: 25, other: 20 } as const;
+const TEMPLATE_CAPTION_LENGTH = { ios: 70, other: 45 } as const;
 
 const ELLIPSIS = '...';
 

@@ -3,7 +3,7 @@ const fmt = (n: number) => Number(n.toFixed(2));
 type Point = readonly [number, number];
 
 /** Closed polygon whose corners are rounded by `radius` (quadratic corners). */
-export function roundedPolygon(points: readonly Point[], radius: number): string {
+function roundedPolygon(points: readonly Point[], radius: number): string {
   const n = points.length;
   let d = '';
   for (let i = 0; i < n; i++) {

@@ -3,4 +3,3 @@
 import type { CreateVideoFiles } from './types';
 
 export declare const createVideoFiles: CreateVideoFiles;
-export type { VideoFiles } from './types';

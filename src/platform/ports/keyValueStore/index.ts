@@ -3,4 +3,3 @@
 import type { CreateKeyValueStore } from './types';
 
 export declare const createKeyValueStore: CreateKeyValueStore;
-export type { KeyValueStore } from './types';

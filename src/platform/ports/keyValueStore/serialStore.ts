@@ -1,7 +1,7 @@
 import type { KeyValueBackend, KeyValueStore } from './types';
 
 /** A value the store could write but would not be able to read back whole. */
-export class ValueTooLargeError extends Error {
+class ValueTooLargeError extends Error {
   constructor(key: string) {
     super(`the value of ${key} is larger than the store can read back`);
     this.name = 'ValueTooLargeError';
@@ -9,7 +9,7 @@ export class ValueTooLargeError extends Error {
 }
 
 /** A key that held a value, or whose value a failed read lost, earlier in this run now reads as missing. */
-export class ValueWentMissingError extends Error {
+class ValueWentMissingError extends Error {
   constructor(key: string) {
     super(`${key} read as missing after it held a value`);
     this.name = 'ValueWentMissingError';

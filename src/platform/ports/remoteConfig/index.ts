@@ -1,2 +1,1 @@
 export { createHttpRemoteConfig as createRemoteConfig } from './httpRemoteConfig';
-export type { RemoteConfig } from './types';

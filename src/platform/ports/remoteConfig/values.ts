@@ -2,7 +2,7 @@ import type { RemoteConfig } from './types';
 
 const TRUE_WORDS = new Set(['1', 'true', 't', 'yes', 'y', 'on']);
 
-export function readBoolean(value: string | undefined): boolean {
+function readBoolean(value: string | undefined): boolean {
   return value !== undefined && TRUE_WORDS.has(value.toLowerCase());
 }
 
@@ -10,7 +10,7 @@ export function readBoolean(value: string | undefined): boolean {
  * Turns the fetched document into the held values: a string member is held as
  * that text, any other JSON value as its JSON text.
  */
-export function valuesFromDocument(document: unknown): Map<string, string> {
+function valuesFromDocument(document: unknown): Map<string, string> {
   if (typeof document !== 'object' || document === null || Array.isArray(document)) {
     throw new Error('remote configuration is not a JSON object');
   }

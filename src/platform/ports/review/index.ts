@@ -3,4 +3,3 @@
 import type { CreateStoreReview } from './types';
 
 export declare const createStoreReview: CreateStoreReview;
-export type { StoreReview } from './types';

@@ -3,4 +3,3 @@
 import type { CreateServiceHttp } from './types';
 
 export declare const createServiceHttp: CreateServiceHttp;
-export type { ServiceHttp } from './types';

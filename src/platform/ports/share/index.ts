@@ -3,4 +3,3 @@
 import type { CreateShareSheet } from './types';
 
 export declare const createShareSheet: CreateShareSheet;
-export type { ShareSheet, ShareSheetDeps } from './types';

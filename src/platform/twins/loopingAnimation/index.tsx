@@ -3,4 +3,3 @@
 import type { LoopingAnimationView } from './types';
 
 export declare const LoopingAnimation: LoopingAnimationView;
-export type { LoopingAnimationName, LoopingAnimationProps } from './types';

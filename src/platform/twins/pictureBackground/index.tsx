@@ -3,4 +3,3 @@
 import type { PictureBackgroundView } from './types';
 
 export declare const PictureBackground: PictureBackgroundView;
-export type { PictureBackgroundProps } from './types';

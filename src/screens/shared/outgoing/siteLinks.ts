@@ -4,14 +4,7 @@ import type { Links } from '@/platform/ports/links/types';
 import type { LinkSettings } from '../../../../config/settings';
 
 /** The destinations `goToSite` knows; any other key opens nothing. */
-export const SITE_KEYS = [
-  'PrivacyPolicy',
-  'TermsOfUse',
-  'MailToReport',
-  'Pellary',
-  'Corvane',
-] as const;
-export type SiteKey = (typeof SITE_KEYS)[number];
+export type SiteKey = 'PrivacyPolicy' | 'TermsOfUse' | 'MailToReport' | 'Pellary' | 'Corvane';
 
 /**
  * The link behind a destination key: the sister apps' store pages follow the
