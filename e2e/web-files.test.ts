@@ -9,8 +9,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 
-import { launchBrowser } from './lib/browser.ts';
-import { bundle, makeVideo, openHarness, startHarness } from './web-files/harness.ts';
+import { launchBrowser } from './lib/browser';
+import { bundle, makeVideo, openHarness, startHarness } from './web-files/harness';
 
 const VARIANTS = ['opfs', 'opfs-without-move', 'indexeddb'];
 

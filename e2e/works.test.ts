@@ -6,15 +6,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import {
-  backOnMain,
-  launchBrowser,
-  openAt,
-  PHONE,
-  readStorage,
-  screenshot,
-} from './lib/browser.ts';
-import { createOnService, startConfig, startVideo } from './lib/services.ts';
+import { backOnMain, launchBrowser, openAt, PHONE, readStorage, screenshot } from './lib/browser';
+import { createOnService, startConfig, startVideo } from './lib/services';
 
 const SMALL_PHONE = { width: 360, height: 640 };
 const PROMPT = 'A paper boat drifting on a pond';

@@ -13,9 +13,9 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { backOnMain, openApp, readStorage, reloadHeldOnSplash } from './lib/browser.ts';
-import { demoConfigFile, startVideo } from './lib/services.ts';
-import { browserAndConfigForFile, SETTINGS_LINKS } from './lib/suite.ts';
+import { backOnMain, openApp, readStorage, reloadHeldOnSplash } from './lib/browser';
+import { demoConfigFile, startVideo } from './lib/services';
+import { browserAndConfigForFile, SETTINGS_LINKS } from './lib/suite';
 
 const SHOTS = process.env.UPDATE_SCREENSHOTS
   ? join(import.meta.dirname, '..', 'docs', 'screenshots')

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, readStorage, screenshot } from './lib/browser.ts';
-import { browserAndConfigForFile, SCREENSHOT_LOCALES, SCREENSHOT_VIEWPORTS } from './lib/suite.ts';
+import { openApp, readStorage, screenshot } from './lib/browser';
+import { browserAndConfigForFile, SCREENSHOT_LOCALES, SCREENSHOT_VIEWPORTS } from './lib/suite';
 
 const VIEWPORTS = SCREENSHOT_VIEWPORTS;
 const LOCALES = SCREENSHOT_LOCALES;

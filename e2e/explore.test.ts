@@ -5,9 +5,9 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { backOnMain, openAt, readStorage, screenshot } from './lib/browser.ts';
-import { demoConfigFile, startVideo } from './lib/services.ts';
-import { browserAndConfigForFile, SCREENSHOT_LOCALES, SCREENSHOT_VIEWPORTS } from './lib/suite.ts';
+import { backOnMain, openAt, readStorage, screenshot } from './lib/browser';
+import { demoConfigFile, startVideo } from './lib/services';
+import { browserAndConfigForFile, SCREENSHOT_LOCALES, SCREENSHOT_VIEWPORTS } from './lib/suite';
 
 const VIEWPORTS = SCREENSHOT_VIEWPORTS;
 const LOCALES = SCREENSHOT_LOCALES;

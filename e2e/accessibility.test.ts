@@ -6,11 +6,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { seriousViolations } from './lib/axe.ts';
-import { openApp, readStorage, reloadHeldOnSplash } from './lib/browser.ts';
-import { textsOverPictures } from './lib/contrast.ts';
-import { startVideo } from './lib/services.ts';
-import { browserAndConfigForFile } from './lib/suite.ts';
+import { seriousViolations } from './lib/axe';
+import { openApp, readStorage, reloadHeldOnSplash } from './lib/browser';
+import { textsOverPictures } from './lib/contrast';
+import { startVideo } from './lib/services';
+import { browserAndConfigForFile } from './lib/suite';
 
 const suite = browserAndConfigForFile();
 const SLIDE_MS = 600;

@@ -8,8 +8,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser, openApp, screenshot } from './lib/browser.ts';
-import { createOnService, startConfig, startVideo } from './lib/services.ts';
+import { launchBrowser, openApp, screenshot } from './lib/browser';
+import { createOnService, startConfig, startVideo } from './lib/services';
 
 const SIZES = (process.env.LAYOUT_SIZES?.split(',') ?? ['390x844', '360x640', '430x932']).map(
   (size) => {

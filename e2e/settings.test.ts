@@ -4,13 +4,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openAt, screenshot } from './lib/browser.ts';
+import { openAt, screenshot } from './lib/browser';
 import {
   browserAndConfigForFile,
   SCREENSHOT_LOCALES,
   SCREENSHOT_VIEWPORTS,
   SETTINGS_LINKS,
-} from './lib/suite.ts';
+} from './lib/suite';
 
 const VIEWPORTS = SCREENSHOT_VIEWPORTS;
 const LOCALES = SCREENSHOT_LOCALES;

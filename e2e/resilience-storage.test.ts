@@ -4,10 +4,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { hugeReady, processing, ready } from '../server/fault-service/faultService.ts';
-import { reserveRecordRoom } from '../src/core/works/workStore.ts';
-import { createFakeKeyValueStore } from '../src/platform/ports/keyValueStore/fake.ts';
-import { backOnMain, fillLocalStorage, openAnotherTab, readStorage } from './lib/browser.ts';
+import { hugeReady, processing, ready } from '../server/fault-service/faultService';
+import { reserveRecordRoom } from '../src/core/works/workStore';
+import { createFakeKeyValueStore } from '../src/platform/ports/keyValueStore/fake';
+import { backOnMain, fillLocalStorage, openAnotherTab, readStorage } from './lib/browser';
 import {
   documentsFolder,
   noTemporaryFileLeft,
@@ -19,9 +19,9 @@ import {
   storedData,
   tileState,
   waitForTile,
-} from './lib/resilience.ts';
-import { startFault } from './lib/services.ts';
-import { browserAndConfigForFile } from './lib/suite.ts';
+} from './lib/resilience';
+import { startFault } from './lib/services';
+import { browserAndConfigForFile } from './lib/suite';
 
 const suite = browserAndConfigForFile();
 const VIDEO_BYTES = Buffer.from(SMALL_VIDEO_BASE64, 'base64').length;

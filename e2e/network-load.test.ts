@@ -5,8 +5,8 @@ import assert from 'node:assert/strict';
 import { createHash, randomBytes } from 'node:crypto';
 import { test } from 'node:test';
 
-import { processing, ready } from '../server/fault-service/faultService.ts';
-import { backOnMain } from './lib/browser.ts';
+import { processing, ready } from '../server/fault-service/faultService';
+import { backOnMain } from './lib/browser';
 import {
   documentsFolder,
   noTemporaryFileLeft,
@@ -17,9 +17,9 @@ import {
   SMALL_VIDEO_BASE64,
   storedData,
   waitForTile,
-} from './lib/resilience.ts';
-import { startFault } from './lib/services.ts';
-import { browserAndConfigForFile } from './lib/suite.ts';
+} from './lib/resilience';
+import { startFault } from './lib/services';
+import { browserAndConfigForFile } from './lib/suite';
 
 const suite = browserAndConfigForFile();
 const SILENCE_MS = Number(process.env.E2E_SILENCE_MS);

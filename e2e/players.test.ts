@@ -9,10 +9,10 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { ready } from '../server/fault-service/faultService.ts';
-import { openTabs, shown, SMALL_VIDEO_BASE64 } from './lib/resilience.ts';
-import { demoConfigFile, startFault } from './lib/services.ts';
-import { browserAndConfigForFile } from './lib/suite.ts';
+import { ready } from '../server/fault-service/faultService';
+import { openTabs, shown, SMALL_VIDEO_BASE64 } from './lib/resilience';
+import { demoConfigFile, startFault } from './lib/services';
+import { browserAndConfigForFile } from './lib/suite';
 
 const WORKS = 200;
 const TEMPLATES = 20;

@@ -4,11 +4,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { seriousViolations } from './lib/axe.ts';
-import { backOnMain, openAt, PHONE, readStorage, screenshot } from './lib/browser.ts';
-import { pressBack } from './lib/resilience.ts';
-import { startFault, startVideo } from './lib/services.ts';
-import { browserAndConfigForFile } from './lib/suite.ts';
+import { seriousViolations } from './lib/axe';
+import { backOnMain, openAt, PHONE, readStorage, screenshot } from './lib/browser';
+import { pressBack } from './lib/resilience';
+import { startFault, startVideo } from './lib/services';
+import { browserAndConfigForFile } from './lib/suite';
 
 const PROMPT = '  a paper boat drifting on a pond  ';
 const SMALL_PHONE = { width: 360, height: 640 };

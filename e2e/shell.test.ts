@@ -2,8 +2,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, screenshot } from './lib/browser.ts';
-import { browserAndConfigForFile } from './lib/suite.ts';
+import { openApp, screenshot } from './lib/browser';
+import { browserAndConfigForFile } from './lib/suite';
 
 const SCREEN_OF_TAB = {
   MainScreen: 'main-screen',

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { processing, ready } from '../server/fault-service/faultService.ts';
+import { processing, ready } from '../server/fault-service/faultService';
 import {
   BROWSER_LINES,
   openTabs,
@@ -12,9 +12,9 @@ import {
   SMALL_VIDEO_BASE64,
   unexpected,
   waitForTile,
-} from './lib/resilience.ts';
-import { startFault } from './lib/services.ts';
-import { browserAndConfigForFile } from './lib/suite.ts';
+} from './lib/resilience';
+import { startFault } from './lib/services';
+import { browserAndConfigForFile } from './lib/suite';
 
 const suite = browserAndConfigForFile();
 

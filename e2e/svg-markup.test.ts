@@ -5,8 +5,8 @@ import assert from 'node:assert/strict';
 import { dirname, join } from 'node:path';
 import { after, test } from 'node:test';
 
-import { launchBrowser } from './lib/browser.ts';
-import { bundle, openHarness, startHarness } from './web-files/harness.ts';
+import { launchBrowser } from './lib/browser';
+import { bundle, openHarness, startHarness } from './web-files/harness';
 
 const root = join(import.meta.dirname, '..');
 const entry = join(import.meta.dirname, 'svg-markup', 'page.tsx');

@@ -7,8 +7,8 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 
-import { launchBrowser } from './lib/browser.ts';
-import { bundle, startHarness } from './web-files/harness.ts';
+import { launchBrowser } from './lib/browser';
+import { bundle, startHarness } from './web-files/harness';
 
 const harness = await startHarness({
   script: await bundle(join(import.meta.dirname, 'web-key-value-store', 'page.ts')),

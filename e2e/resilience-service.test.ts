@@ -11,8 +11,8 @@ import {
   ready,
   SERVICE_PATH,
   startFaultService,
-} from '../server/fault-service/faultService.ts';
-import { backOnMain, readStorage } from './lib/browser.ts';
+} from '../server/fault-service/faultService';
+import { backOnMain, readStorage } from './lib/browser';
 import {
   BROWSER_LINES,
   documentsFolder,
@@ -25,9 +25,9 @@ import {
   tileState,
   unexpected,
   waitForTile,
-} from './lib/resilience.ts';
-import { startFault } from './lib/services.ts';
-import { browserAndConfigForFile } from './lib/suite.ts';
+} from './lib/resilience';
+import { startFault } from './lib/services';
+import { browserAndConfigForFile } from './lib/suite';
 
 const fetchesOf = (fault, id) =>
   fault.requests.filter((r) => r.method === 'GET' && r.videoQueryID === id);

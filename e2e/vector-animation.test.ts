@@ -6,8 +6,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 
-import { launchBrowser } from './lib/browser.ts';
-import { bundle, openHarness, startHarness } from './web-files/harness.ts';
+import { launchBrowser } from './lib/browser';
+import { bundle, openHarness, startHarness } from './web-files/harness';
 
 const root = join(import.meta.dirname, '..');
 const wasm = readFileSync(

@@ -7,9 +7,9 @@ import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { after, before, test } from 'node:test';
 
-import { signHs256 } from '../server/video-service/jwt.ts';
-import { startVideoService } from '../server/video-service/videoService.ts';
-import { launchBrowser } from './lib/browser.ts';
+import { signHs256 } from '../server/video-service/jwt';
+import { startVideoService } from '../server/video-service/videoService';
+import { launchBrowser } from './lib/browser';
 
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 

@@ -6,8 +6,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
-import { processing } from '../server/fault-service/faultService.ts';
-import { launchBrowser } from './lib/browser.ts';
+import { processing } from '../server/fault-service/faultService';
+import { launchBrowser } from './lib/browser';
 import {
   BROWSER_LINES,
   openTabs,
@@ -16,8 +16,8 @@ import {
   storedData,
   unexpected,
   waitForTile,
-} from './lib/resilience.ts';
-import { demoConfigFile, startConfig, startFault } from './lib/services.ts';
+} from './lib/resilience';
+import { demoConfigFile, startConfig, startFault } from './lib/services';
 
 const DEMO = JSON.parse(readFileSync(demoConfigFile, 'utf8'));
 const RECORDS = [{ id: 'kept', prompt: 'a work stored before' }];
