@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { BrowserContext, Page } from 'playwright-core';
+
 import { openApp, readStorage, screenshot } from './lib/browser';
 import { browserAndConfigForFile, SCREENSHOT_LOCALES, SCREENSHOT_VIEWPORTS } from './lib/suite';
 
@@ -9,8 +11,15 @@ const LOCALES = SCREENSHOT_LOCALES;
 
 const suite = browserAndConfigForFile();
 
+declare global {
+  interface Window {
+    /** The links handed to window.open, in order. */
+    __opened: string[];
+  }
+}
+
 /** Records what the app hands to window.open (RN-web's Linking.openURL) instead of opening it. */
-async function stubWindowOpen(context, page) {
+async function stubWindowOpen(context: BrowserContext, page: Page) {
   await context.addInitScript(() => {
     window.__opened = [];
     window.open = (url) => {

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openAt, screenshot } from './lib/browser';
+import { openAt, type OpenOptions, screenshot } from './lib/browser';
 import {
   browserAndConfigForFile,
   SCREENSHOT_LOCALES,
@@ -17,8 +17,17 @@ const LOCALES = SCREENSHOT_LOCALES;
 
 const suite = browserAndConfigForFile();
 
+declare global {
+  interface Window {
+    /** The links handed to window.open, in order. */
+    __opened: string[];
+    /** What was handed to navigator.share, in order. */
+    __shared: ShareData[];
+  }
+}
+
 /** The settings tab with window.open and navigator.share recording instead of acting. */
-async function openSettings(options = {}) {
+async function openSettings(options: OpenOptions = {}) {
   const opened = await openAt(suite.browser, 'SettingScreen', {
     ...options,
     initScripts: [recordOutgoing],

@@ -35,10 +35,10 @@ for (const name of names) {
       const results = [];
       for (const share of [0, 0.13, 0.3, 0.5, 0.62, 0.8, 0.97]) {
         const frame = Math.floor(share * length);
-        const result = await page.evaluate(
-          ([n, f]) => window.animationHarness.compare(n, f),
-          [name, frame],
-        );
+        const result = await page.evaluate(([n, f]) => window.animationHarness.compare(n, f), [
+          name,
+          frame,
+        ] as const);
         results.push({ frame, ...result });
       }
       for (const r of results) {
