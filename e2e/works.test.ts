@@ -40,6 +40,7 @@ declare global {
     __shares: {
       title?: string;
       text?: string;
+      url?: string;
       file: { name: string; type: string; size: number } | null;
     }[];
   }
