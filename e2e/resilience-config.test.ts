@@ -163,11 +163,12 @@ test('lists of 10 000 templates: Main and Explore draw a window of them', async 
     prompt: `Template number ${i}, a long walk along a quiet beach at dawn`,
   }));
   const figures: Record<string, Record<string, number | null>> = {};
-  for (const [label, document] of [
+  // Not `document`: the functions below run in the page, where that is the page's document.
+  for (const [label, served] of [
     ['demo', DEMO],
     ['10 000', { ...DEMO, exploreVideoUrls: many, allExploreVideoUrls: many }],
-  ]) {
-    const config = await startConfig({ document });
+  ] satisfies [string, unknown][]) {
+    const config = await startConfig({ document: served });
     try {
       const startedAt = Date.now();
       const { page, problems, context } = await openTabs(browser!, { storedData: RECORDS });
