@@ -1,5 +1,5 @@
 // Runs the browser tests: builds the web app against local service ports,
-// serves the build, then runs every e2e/*.test.mjs one file at a time. Each test
+// serves the build, then runs every e2e/*.test.ts one file at a time. Each test
 // file starts the services it needs on the ports baked into the build.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -38,7 +38,7 @@ await ensureDemoTemplates(demoConfigFile, templateDir);
 const app = await startStaticServer({ root: resolve(root, outDir) });
 const only = process.argv.slice(2);
 const files = readdirSync(import.meta.dirname)
-  .filter((f) => f.endsWith('.test.mjs'))
+  .filter((f) => f.endsWith('.test.ts'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .map((f) => join('e2e', f));
 

@@ -1,5 +1,6 @@
 // What most browser test files share: one Chromium and the remote configuration
 // for the whole file, and the sizes and locales screenshots are taken in.
+import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
 import type { Browser } from 'playwright-core';
@@ -17,7 +18,7 @@ export const SCREENSHOT_VIEWPORTS = [
 export const SCREENSHOT_LOCALES = ['en-US', 'tr-TR'];
 
 /** The settings rows that open a link, and the links the default settings give them. */
-export const SETTINGS_LINKS = [
+export const SETTINGS_LINKS: [testID: string, link: string][] = [
   ['settings-terms', 'https://tavry.app/terms'],
   ['settings-privacy', 'https://tavry.app/privacy'],
   ['settings-support', 'mailto:support@tavry.app'],
@@ -30,18 +31,28 @@ export const SETTINGS_LINKS = [
  * `configOptions` says otherwise) before the file's first test and closes both
  * after its last. Read `suite.browser` and `suite.config` inside the tests.
  */
-export function browserAndConfigForFile(configOptions?: ConfigOptions) {
-  const suite: { browser?: Browser; config?: ConfigService } = {
-    browser: undefined,
-    config: undefined,
-  };
+export function browserAndConfigForFile(configOptions?: ConfigOptions): {
+  readonly browser: Browser;
+  readonly config: ConfigService;
+} {
+  let browser: Browser | undefined;
+  let config: ConfigService | undefined;
   before(async () => {
-    suite.config = await startConfig(configOptions);
-    suite.browser = await launchBrowser();
+    config = await startConfig(configOptions);
+    browser = await launchBrowser();
   });
   after(async () => {
-    await suite.browser?.close();
-    await suite.config?.close();
+    await browser?.close();
+    await config?.close();
   });
-  return suite;
+  return {
+    get browser() {
+      assert.ok(browser, 'the browser starts before the first test of the file');
+      return browser;
+    },
+    get config() {
+      assert.ok(config, 'the configuration starts before the first test of the file');
+      return config;
+    },
+  };
 }

@@ -32,6 +32,14 @@ function markup(name: string): string[] {
   });
 }
 
+declare global {
+  interface Window {
+    /** What the test calls in the page: the app's own elements, and react-native-svg's. */
+    own: { names: () => string[]; markup: typeof markup };
+    reference: { names: () => string[]; markup: typeof markup };
+  }
+}
+
 (window as unknown as Record<string, unknown>)[HARNESS_GLOBAL] = {
   names: () => Object.keys(all).sort(),
   markup,

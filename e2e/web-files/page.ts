@@ -203,6 +203,17 @@ async function writeAndPlay(answerUrl: string, variant: Variant) {
   };
 }
 
+declare global {
+  interface Window {
+    /** What the web files test calls in the page. */
+    filesHarness: {
+      caseNames: () => string[];
+      runCase: typeof runCase;
+      writeAndPlay: typeof writeAndPlay;
+    };
+  }
+}
+
 Object.assign(window, {
   filesHarness: {
     caseNames: () => filesContractCases.map((c) => c.name),

@@ -6,8 +6,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 
-import { launchBrowser } from './lib/browser.ts';
-import { bundle, openHarness, startHarness } from './web-files/harness.ts';
+import { launchBrowser } from './lib/browser';
+import { bundle, openHarness, startHarness } from './web-files/harness';
 
 const root = join(import.meta.dirname, '..');
 const wasm = readFileSync(
@@ -35,10 +35,10 @@ for (const name of names) {
       const results = [];
       for (const share of [0, 0.13, 0.3, 0.5, 0.62, 0.8, 0.97]) {
         const frame = Math.floor(share * length);
-        const result = await page.evaluate(
-          ([n, f]) => window.animationHarness.compare(n, f),
-          [name, frame],
-        );
+        const result = await page.evaluate(([n, f]) => window.animationHarness.compare(n, f), [
+          name,
+          frame,
+        ] as const);
         results.push({ frame, ...result });
       }
       for (const r of results) {

@@ -13,14 +13,17 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { backOnMain, openApp, readStorage, reloadHeldOnSplash } from './lib/browser.ts';
-import { demoConfigFile, startVideo } from './lib/services.ts';
-import { browserAndConfigForFile, SETTINGS_LINKS } from './lib/suite.ts';
+import type { Page } from 'playwright-core';
+
+import type { WorkRecord } from '../src/core/works/workStore';
+import { backOnMain, openApp, readStorage, reloadHeldOnSplash } from './lib/browser';
+import { demoConfigFile, startVideo } from './lib/services';
+import { browserAndConfigForFile, SETTINGS_LINKS } from './lib/suite';
 
 const SHOTS = process.env.UPDATE_SCREENSHOTS
   ? join(import.meta.dirname, '..', 'docs', 'screenshots')
   : join(import.meta.dirname, 'artifacts', 'journey');
-const PROMPTS = {
+const PROMPTS: Record<string, string> = {
   en: 'A paper boat drifting on a pond at dawn',
   tr: 'Şafakta bir gölette süzülen kağıt bir tekne',
 };
@@ -28,6 +31,22 @@ const PROMPTS = {
 const exploreTemplates = JSON.parse(readFileSync(demoConfigFile, 'utf8')).allExploreVideoUrls;
 
 const suite = browserAndConfigForFile();
+
+declare global {
+  interface Window {
+    /** The links handed to window.open, in order. */
+    __opened: string[];
+    /** Each navigator.share call: what it got, and the file's name, type and size. */
+    __shares: {
+      title?: string;
+      text?: string;
+      url?: string;
+      file: { name: string; type: string; size: number } | null;
+    }[];
+    /** The reasons of the page's unhandled rejections. */
+    __rejections: string[];
+  }
+}
 
 /** Records what the app hands to the browser instead of letting it leave the page. */
 function recordOutgoing() {
@@ -41,7 +60,7 @@ function recordOutgoing() {
     window.__opened.push(String(url));
     return null;
   };
-  navigator.share = async (data) => {
+  navigator.share = async (data: ShareData = {}) => {
     const file = data.files?.[0];
     window.__shares.push({
       title: data.title,
@@ -57,38 +76,45 @@ function recordOutgoing() {
  * The shown element with a test id: after "Your Video Shared!" the tab navigator
  * that lay under the viewer stays on the stack, hidden, with screens of its own.
  */
-const shown = (page, testID) => page.locator(`[data-testid="${testID}"]:visible`);
+const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 
 /** Waits until the first <video> under `testID` has a picture and its time moves on. */
-async function assertPlaying(page, testID) {
+async function assertPlaying(page: Page, testID: string) {
   const video = shown(page, testID).locator('video').first();
   await video.waitFor({ timeout: 20000 });
   const handle = await video.elementHandle();
-  await page.waitForFunction((el) => el.readyState >= 2 && el.currentTime > 0, handle, {
-    timeout: 15000,
-  });
-  const first = await video.evaluate((el) => el.currentTime);
-  await page.waitForFunction((el, t) => el.currentTime !== t, handle, first, { timeout: 5000 });
-  assert.ok((await video.evaluate((el) => el.readyState)) >= 2);
+  await page.waitForFunction(
+    (el) => el instanceof HTMLVideoElement && el.readyState >= 2 && el.currentTime > 0,
+    handle,
+    { timeout: 15000 },
+  );
+  const first = await video.evaluate((el: HTMLVideoElement) => el.currentTime);
+  await page.waitForFunction(
+    ([el, t]) => el instanceof HTMLVideoElement && el.currentTime !== t,
+    [handle, first] as const,
+    { timeout: 5000 },
+  );
+  assert.ok((await video.evaluate((el: HTMLVideoElement) => el.readyState)) >= 2);
 }
 
 /**
  * Re-encodes a picture with a 256-colour palette where pngquant is installed
  * (a third of the size, no visible loss on these screens); kept as taken otherwise.
  */
-function shrink(file) {
+function shrink(file: string) {
   const run = spawnSync('pngquant', ['--force', '--skip-if-larger', '--output', file, '256', file]);
   // 98: the palette picture would have been larger; ENOENT: no pngquant here.
-  if (run.error && run.error.code !== 'ENOENT') throw run.error;
+  const error: NodeJS.ErrnoException | undefined = run.error;
+  if (error && error.code !== 'ENOENT') throw error;
   if (run.status !== null && run.status !== 0 && run.status !== 98) {
     throw new Error(`pngquant ${file}: ${run.stderr}`);
   }
 }
 
 /** Pictures named <lang>-<nn>-<screen>.png, numbered in the order they were taken. */
-function camera(page, lang) {
+function camera(page: Page, lang: string) {
   let n = 0;
-  return async (name, { settle = 500 } = {}) => {
+  return async (name: string, { settle = 500 } = {}) => {
     // Slides, fades and the first video frames.
     await page.waitForTimeout(settle);
     const file = join(SHOTS, `${lang}-${String(n).padStart(2, '0')}-${name}.png`);
@@ -98,9 +124,10 @@ function camera(page, lang) {
   };
 }
 
-async function journey(locale) {
+async function journey(locale: string) {
   const lang = locale.slice(0, 2);
   const prompt = PROMPTS[lang];
+  assert.ok(prompt, `a prompt in ${lang}`);
   mkdirSync(SHOTS, { recursive: true });
   // Longer than the generate sheet's 5 s return, so Main meets each work still processing.
   const video = await startVideo({ minProcessingMs: 8000 });
@@ -146,7 +173,7 @@ async function journey(locale) {
     await backOnMain(page, { timeout: 20000 });
 
     // Main: the work shows, processing until the service has it ready.
-    const [record] = JSON.parse(await readStorage(page, 'storedData'));
+    const [record] = JSON.parse((await readStorage(page, 'storedData'))!);
     assert.equal(record.prompt, prompt);
     const tile = `work-tile-${record.id}`;
     await shown(page, tile).waitFor({ timeout: 15000 });
@@ -175,6 +202,7 @@ async function journey(locale) {
     await shown(page, 'viewer-shared-button').waitFor();
     await shot('viewer-shared');
     const [shared] = await page.evaluate(() => window.__shares);
+    assert.ok(shared?.file, 'the share carries a file');
     assert.equal(shared.file.name, `${record.id}.mp4`);
     assert.equal(shared.file.type, 'video/mp4');
     assert.ok(shared.file.size > 1000);
@@ -205,9 +233,10 @@ async function journey(locale) {
     await shown(page, 'generate-button').click();
     await shown(page, 'generate-progress').waitFor();
     await backOnMain(page, { timeout: 20000 });
-    const records = JSON.parse(await readStorage(page, 'storedData'));
+    const records: WorkRecord[] = JSON.parse((await readStorage(page, 'storedData'))!);
     assert.equal(records.length, 2);
     const second = records.find((r) => r.id !== record.id);
+    assert.ok(second, 'a second record');
     assert.equal(second.prompt, templatePrompt);
     await shown(page, `work-tile-${second.id}`)
       .locator('[data-testid="work-processing"]')
@@ -229,7 +258,7 @@ async function journey(locale) {
       rows.map(([, link]) => link),
     );
     const [, appShare] = await page.evaluate(() => window.__shares);
-    assert.equal(appShare.url, 'https://play.google.com/store/apps/details?id=app.tavry.video');
+    assert.equal(appShare?.url, 'https://play.google.com/store/apps/details?id=app.tavry.video');
 
     assert.deepEqual(await page.evaluate(() => window.__rejections), []);
     assert.deepEqual(problems, []);

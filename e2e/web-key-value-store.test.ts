@@ -7,8 +7,10 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 
-import { launchBrowser } from './lib/browser.ts';
-import { bundle, startHarness } from './web-files/harness.ts';
+import type { Page } from 'playwright-core';
+
+import { launchBrowser } from './lib/browser';
+import { bundle, startHarness } from './web-files/harness';
 
 const harness = await startHarness({
   script: await bundle(join(import.meta.dirname, 'web-key-value-store', 'page.ts')),
@@ -24,8 +26,8 @@ test('three pages appending to one list at once, 100 items each, 4 in flight per
   const PAGES = 3;
   const COUNT = 100;
   const context = await browser.newContext();
-  const problems = [];
-  const pages = [];
+  const problems: string[] = [];
+  const pages: Page[] = [];
   for (let i = 0; i < PAGES; i += 1) {
     const page = await context.newPage();
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
@@ -36,19 +38,22 @@ test('three pages appending to one list at once, 100 items each, 4 in flight per
   }
   await Promise.all(
     pages.map((page, i) =>
-      page.evaluate(([tag, n]) => window.storeHarness.append('list', tag, n, 4), [`p${i}-`, COUNT]),
+      page.evaluate(([tag, n]) => window.storeHarness.append('list', tag, n, 4), [
+        `p${i}-`,
+        COUNT,
+      ] as const),
     ),
   );
   // Each page's own last write shows in its localStorage at once, the others' a moment later;
   // a list that never grows to the total has lost items, which the asserts below name.
-  await pages[0]
+  await pages[0]!
     .waitForFunction(
       (total) => JSON.parse(localStorage.getItem('list') ?? '[]').length >= total,
       PAGES * COUNT,
       { timeout: 5000 },
     )
     .catch(() => undefined);
-  const items = await pages[0].evaluate(() => JSON.parse(localStorage.getItem('list')));
+  const items: string[] = await pages[0]!.evaluate(() => JSON.parse(localStorage.getItem('list')!));
   assert.equal(items.length, PAGES * COUNT);
   assert.equal(new Set(items).size, PAGES * COUNT);
   for (let i = 0; i < PAGES; i += 1) {

@@ -6,11 +6,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { seriousViolations } from './lib/axe.ts';
-import { openApp, readStorage, reloadHeldOnSplash } from './lib/browser.ts';
-import { textsOverPictures } from './lib/contrast.ts';
-import { startVideo } from './lib/services.ts';
-import { browserAndConfigForFile } from './lib/suite.ts';
+import type { Page } from 'playwright-core';
+
+import { seriousViolations } from './lib/axe';
+import { openApp, readStorage, reloadHeldOnSplash } from './lib/browser';
+import { type TextOverPicture, textsOverPictures } from './lib/contrast';
+import { startVideo } from './lib/services';
+import { browserAndConfigForFile } from './lib/suite';
 
 const suite = browserAndConfigForFile();
 const SLIDE_MS = 600;
@@ -19,13 +21,22 @@ const SLIDE_MS = 600;
  * The shown element with a test id: after "Your Video Shared!" the tab navigator
  * that lay under the viewer stays on the stack, hidden, with screens of its own.
  */
-const shown = (page, testID) => page.locator(`[data-testid="${testID}"]:visible`);
+const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+
+type RoleOptions = NonNullable<Parameters<Page['getByRole']>[1]>;
+
+/** A control by its role and accessible name, with more of getByRole's options. */
+type Control = [
+  role: Parameters<Page['getByRole']>[0],
+  name: string | null,
+  options?: Omit<RoleOptions, 'name' | 'exact'> & { hasText?: string },
+];
 
 /**
  * Each [role, name, options] must match exactly one element the page exposes;
  * a null name (roles that take no name from their content) matches by `hasText`.
  */
-async function assertReachable(page, screen, controls) {
+async function assertReachable(page: Page, screen: string, controls: Control[]) {
   for (const [role, name, { hasText, ...options } = {}] of controls) {
     const named = name === null ? options : { name, exact: true, ...options };
     const count = await page.getByRole(role, named).filter({ hasText }).count();
@@ -36,12 +47,13 @@ async function assertReachable(page, screen, controls) {
 test('no serious or critical axe violation on any screen; the main controls are reachable by role and name', async () => {
   // Longer than the generate sheet's 5 s return, so Main meets the work still processing.
   const video = await startVideo({ minProcessingMs: 8000 });
-  const violations = {};
-  const exempted = {};
-  const legibility = {};
-  const visit = async (page, screen, controls = []) => {
-    exempted[screen] = [];
-    violations[screen] = await seriousViolations(page, { exempted: exempted[screen] });
+  const violations: Record<string, string[]> = {};
+  const exempted: Record<string, string[]> = {};
+  const legibility: Record<string, TextOverPicture[]> = {};
+  const visit = async (page: Page, screen: string, controls: Control[] = []) => {
+    const exemptedHere: string[] = [];
+    exempted[screen] = exemptedHere;
+    violations[screen] = await seriousViolations(page, { exempted: exemptedHere });
     legibility[screen] = await textsOverPictures(page);
     await assertReachable(page, screen, controls);
   };
@@ -53,7 +65,7 @@ test('no serious or critical axe violation on any screen; the main controls are 
     await visit(page, 'splash');
     release();
 
-    const pages = [
+    const pages: Control[][] = [
       [
         ['button', "Let's Go!"],
         ['link', 'Terms Of Use'],
@@ -71,14 +83,14 @@ test('no serious or critical axe violation on any screen; the main controls are 
     await shown(page, 'main-screen').waitFor();
     await page.unroute('**/remote-config.json');
     await shown(page, 'template-tile-0').waitFor();
-    const tabBar = [
+    const tabBar: Control[] = [
       ['tab', 'Home', { selected: true }],
       ['tab', 'Explore'],
       ['tab', 'Generate'],
       ['tab', 'Works'],
       ['tab', 'Settings'],
     ];
-    const mainControls = [
+    const mainControls: Control[] = [
       ...tabBar,
       ['tab', 'Trending', { selected: true }],
       ['tab', 'Animation', { selected: false }],
@@ -96,7 +108,7 @@ test('no serious or critical axe violation on any screen; the main controls are 
     await page.getByRole('tab', { name: 'Generate' }).click();
     await shown(page, 'generate-sheet').waitFor();
     await page.waitForTimeout(SLIDE_MS);
-    const sheetControls = [
+    const sheetControls: Control[] = [
       ['dialog', 'Generate Video'],
       ['textbox', 'Write whatever you want to see'],
       ['radiogroup', 'Video Quality'],
@@ -131,7 +143,7 @@ test('no serious or critical axe violation on any screen; the main controls are 
 
     // Main with the work processing, its notice, then ready.
     await shown(page, 'main-screen').waitFor();
-    const [record] = JSON.parse(await readStorage(page, 'storedData'));
+    const [record] = JSON.parse((await readStorage(page, 'storedData'))!);
     const tile = `work-tile-${record.id}`;
     await shown(page, tile).locator('[data-testid="work-processing"]').waitFor();
     await visit(page, 'main-processing', [
@@ -161,7 +173,7 @@ test('no serious or critical axe violation on any screen; the main controls are 
     // The viewer, its rating card, and the shared state.
     await page.getByRole('button', { name: 'Open video, Prompt: A lighthouse' }).click();
     await shown(page, 'work-viewer').waitFor();
-    const viewerControls = [
+    const viewerControls: Control[] = [
       ['heading', 'Your Video Generated'],
       ['button', 'Back'],
       ['button', 'Share on WhatsApp'],
@@ -243,7 +255,7 @@ test('no serious or critical axe violation on any screen; the main controls are 
     // What the closing note reports: per screen, the white-on-accent texts left out of
     // axe's contrast rule, and the texts over pictures with their measured ratios.
     for (const screen of Object.keys(violations)) {
-      const over = legibility[screen].map(
+      const over = legibility[screen]!.map(
         ({ text, ratio }) => `${ratio}:1 ${JSON.stringify(text)}`,
       );
       console.log(

@@ -8,12 +8,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser, openApp, screenshot } from './lib/browser.ts';
-import { createOnService, startConfig, startVideo } from './lib/services.ts';
+import type { Browser, Page } from 'playwright-core';
+
+import type { ConfigService } from '../server/config-service/configService';
+import type { VideoService } from '../server/video-service/videoService';
+import { launchBrowser, openApp, screenshot } from './lib/browser';
+import { createOnService, startConfig, startVideo } from './lib/services';
 
 const SIZES = (process.env.LAYOUT_SIZES?.split(',') ?? ['390x844', '360x640', '430x932']).map(
-  (size) => {
+  (size: string) => {
     const [width, height] = size.split('x').map(Number);
+    assert.ok(width && height, `a size is <width>x<height>, not ${size}`);
     return { width, height };
   },
 );
@@ -22,9 +27,9 @@ const FIRST_PROMPT = 'A lighthouse on a cliff at dusk, waves breaking below';
 const SECOND_PROMPT =
   'A red fox trotting through fresh snow in a birch forest at sunrise, breath steaming, slow motion';
 
-let browser;
-let config;
-let video;
+let browser: Browser | undefined;
+let config: ConfigService | undefined;
+let video: VideoService | undefined;
 before(async () => {
   config = await startConfig();
   // Long enough to outlast the sheet's 5 s return, so Main meets the work still processing.
@@ -38,7 +43,8 @@ after(async () => {
 });
 
 /** The shown element with a test id (screens left under others stay in the page, hidden). */
-const shown = (page, testID) => page.locator(`[data-testid="${testID}"]:visible`).first();
+const shown = (page: Page, testID: string) =>
+  page.locator(`[data-testid="${testID}"]:visible`).first();
 
 function stubShare() {
   navigator.share = async () => {};
@@ -57,9 +63,10 @@ function stubShare() {
  */
 function findTextOverflows() {
   const TOLERANCE = 1.5;
-  const isText = (el) => el.getAttribute('dir') === 'auto';
-  const scrollsSideways = (el) => /(auto|scroll)/.test(window.getComputedStyle(el).overflowX);
-  const found = [];
+  const isText = (el: Element) => el.getAttribute('dir') === 'auto';
+  const scrollsSideways = (el: Element) =>
+    /(auto|scroll)/.test(window.getComputedStyle(el).overflowX);
+  const found: string[] = [];
   for (const el of document.querySelectorAll('[dir="auto"]')) {
     if (el.parentElement && isText(el.parentElement)) continue;
     if (!el.checkVisibility({ opacityProperty: false, visibilityProperty: true })) continue;
@@ -70,7 +77,7 @@ function findTextOverflows() {
     const style = window.getComputedStyle(el);
     const name = `"${text.slice(0, 40)}"`;
     const userText =
-      /prompt/i.test(el.closest('[data-testid]')?.dataset.testid ?? '') ||
+      /prompt/i.test(el.closest('[data-testid]')?.getAttribute('data-testid') ?? '') ||
       text.startsWith('Prompt:');
     const clipped = style.overflow === 'hidden' || style.overflowX === 'hidden';
     const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
@@ -88,6 +95,8 @@ function findTextOverflows() {
     if (!userText) {
       const walker = document.createTreeWalker(el, window.NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        // Text nodes only (SHOW_TEXT); the check tells the compiler so.
+        if (!(node instanceof Text)) continue;
         for (const piece of node.data.matchAll(/[^\s-]+/g)) {
           const range = document.createRange();
           range.setStart(node, piece.index);
@@ -131,16 +140,16 @@ describe('layout', { concurrency: 3 }, () => {
     for (const viewport of SIZES) {
       const tag = `${locale}-${viewport.width}x${viewport.height}`;
       test(`layout of every screen, ${tag}`, { timeout: 180_000 }, async () => {
-        const findings = [];
+        const findings: string[] = [];
         // A blank page first, so the hold below is in place before the app's first request.
-        const { page, problems, context } = await openApp(browser, {
+        const { page, problems, context } = await openApp(browser!, {
           locale,
           viewport,
           path: 'about:blank',
         });
         // The storage seeding cannot run on the blank page; what it reported there is no app's.
         problems.splice(0);
-        const shot = async (screen, settle = 500) => {
+        const shot = async (screen: string, settle = 500) => {
           await page.waitForTimeout(settle);
           await screenshot(page, `layout-${screen}-${tag}`);
           for (const finding of await page.evaluate(findTextOverflows))
@@ -214,7 +223,7 @@ describe('layout', { concurrency: 3 }, () => {
         await shot('main-one-work', 800);
 
         // A second, longer prompt: Main switches to its strip of several works.
-        const stored = JSON.parse(await page.evaluate(() => localStorage.getItem('storedData')));
+        const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('storedData')))!);
         stored.push({ id: await createOnService(SECOND_PROMPT), prompt: SECOND_PROMPT });
         await page.evaluate(
           (list) => localStorage.setItem('storedData', list),

@@ -5,9 +5,9 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { backOnMain, openAt, readStorage, screenshot } from './lib/browser.ts';
-import { demoConfigFile, startVideo } from './lib/services.ts';
-import { browserAndConfigForFile, SCREENSHOT_LOCALES, SCREENSHOT_VIEWPORTS } from './lib/suite.ts';
+import { backOnMain, openAt, type OpenOptions, readStorage, screenshot } from './lib/browser';
+import { demoConfigFile, startVideo } from './lib/services';
+import { browserAndConfigForFile, SCREENSHOT_LOCALES, SCREENSHOT_VIEWPORTS } from './lib/suite';
 
 const VIEWPORTS = SCREENSHOT_VIEWPORTS;
 const LOCALES = SCREENSHOT_LOCALES;
@@ -15,7 +15,7 @@ const templates = JSON.parse(readFileSync(demoConfigFile, 'utf8')).allExploreVid
 
 const suite = browserAndConfigForFile();
 
-async function openExplore(options = {}) {
+async function openExplore(options: OpenOptions = {}) {
   const opened = await openAt(suite.browser, 'ExploreScreen', options);
   await opened.page.getByTestId('explore-cell-0').waitFor();
   return opened;
@@ -37,7 +37,7 @@ test('Explore, a template, "Try This Prompt", Generate: Main shows the new work 
     await page.getByTestId('generate-button').click();
 
     await backOnMain(page);
-    const [record] = JSON.parse(await readStorage(page, 'storedData'));
+    const [record] = JSON.parse((await readStorage(page, 'storedData'))!);
     assert.equal(record.prompt, prompt);
     await page.getByTestId(`work-tile-${record.id}`).waitFor({ timeout: 15000 });
     assert.deepEqual(problems, []);
@@ -49,7 +49,11 @@ test('Explore, a template, "Try This Prompt", Generate: Main shows the new work 
 
 test('two columns in list order, cells 41% wide; back from a template shows Main', async () => {
   const { page, problems, context } = await openExplore();
-  const box = (index) => page.getByTestId(`explore-cell-${index}`).boundingBox();
+  const box = async (index: number) => {
+    const found = await page.getByTestId(`explore-cell-${index}`).boundingBox();
+    assert.ok(found, `explore cell ${index} shown`);
+    return found;
+  };
   const [first, second, third] = [await box(0), await box(1), await box(2)];
   assert.equal(first.y, second.y);
   assert.ok(second.x > first.x);

@@ -9,10 +9,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 
-import { launchBrowser } from './lib/browser.ts';
-import { bundle, makeVideo, openHarness, startHarness } from './web-files/harness.ts';
+import { launchBrowser } from './lib/browser';
+import { bundle, makeVideo, openHarness, startHarness } from './web-files/harness';
+import type { Variant } from './web-files/page';
 
-const VARIANTS = ['opfs', 'opfs-without-move', 'indexeddb'];
+const VARIANTS: Variant[] = ['opfs', 'opfs-without-move', 'indexeddb'];
 
 const [script, videoFile] = await Promise.all([
   bundle(join(import.meta.dirname, 'web-files', 'page.ts')),
@@ -41,20 +42,21 @@ for (const variant of VARIANTS) {
   describe(`web video files on ${variant}`, () => {
     for (const name of caseNames) {
       test(name, async () => {
-        const failure = await page.evaluate(
-          ([n, v]) => window.filesHarness.runCase(n, v),
-          [name, variant],
-        );
+        const failure = await page.evaluate(([n, v]) => window.filesHarness.runCase(n, v), [
+          name,
+          variant,
+        ] as const);
         assert.equal(failure, null);
       });
     }
 
     test('a 20 MB video is written whole and plays from its object URL, which release revokes', async () => {
-      const result = await page.evaluate(
-        ([url, v]) => window.filesHarness.writeAndPlay(url, v),
-        [new URL('/answer', harness.url).href, variant],
-      );
+      const result = await page.evaluate(([url, v]) => window.filesHarness.writeAndPlay(url, v), [
+        new URL('/answer', harness.url).href,
+        variant,
+      ] as const);
       assert.ok(result.ok, result.detail);
+      assert.ok('uriScheme' in result, result.detail);
       assert.equal(result.uriScheme, 'blob');
       assert.equal(result.storedBytes, video.length);
       assert.equal(result.storedSha256, createHash('sha256').update(video).digest('hex'));

@@ -4,24 +4,35 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { seriousViolations } from './lib/axe.ts';
-import { backOnMain, openAt, PHONE, readStorage, screenshot } from './lib/browser.ts';
-import { pressBack } from './lib/resilience.ts';
-import { startFault, startVideo } from './lib/services.ts';
-import { browserAndConfigForFile } from './lib/suite.ts';
+import type { Page } from 'playwright-core';
+
+import type { WorkRecord } from '../src/core/works/workStore';
+import { seriousViolations } from './lib/axe';
+import {
+  backOnMain,
+  openAt,
+  type Opened,
+  type OpenOptions,
+  PHONE,
+  readStorage,
+  screenshot,
+} from './lib/browser';
+import { pressBack } from './lib/resilience';
+import { startFault, startVideo } from './lib/services';
+import { browserAndConfigForFile } from './lib/suite';
 
 const PROMPT = '  a paper boat drifting on a pond  ';
 const SMALL_PHONE = { width: 360, height: 640 };
 
 const suite = browserAndConfigForFile();
 
-async function openGenerateTab(options = {}) {
+async function openGenerateTab(options: OpenOptions = {}) {
   const opened = await openAt(suite.browser, 'GenerateScreen', options);
   await opened.page.getByTestId('generate-sheet').waitFor();
   return opened;
 }
 
-async function writeAndGenerate(page, prompt, style) {
+async function writeAndGenerate(page: Page, prompt: string, style: string) {
   await page.getByTestId('generate-prompt').fill(prompt);
   await page.getByTestId(style).click();
   assert.equal(await page.getByTestId(style).getAttribute('aria-checked'), 'true');
@@ -40,7 +51,7 @@ test('a prompt goes through the reference service into storage, and the sheet re
     // the room the press took for it).
     await page.waitForFunction(() => (localStorage.getItem('storedData') ?? '').includes('"id":'));
     assert.equal(await page.getByTestId('generate-progress').isVisible(), true);
-    const records = JSON.parse(await readStorage(page, 'storedData'));
+    const records = JSON.parse((await readStorage(page, 'storedData'))!);
     assert.equal(records.length, 1);
     assert.equal(records[0].prompt, PROMPT);
     assert.equal(typeof records[0].id, 'string');
@@ -61,9 +72,9 @@ test('the service receives the prompt as typed, a comma and the English style wo
     const { page, problems, context } = await openGenerateTab({ locale: 'tr-TR' });
     await writeAndGenerate(page, PROMPT, 'style-1');
     const [create] = await fault.waitForRequests(1, (r) => r.method === 'POST');
-    assert.deepEqual(JSON.parse(create.bodyText), { prompt: `${PROMPT},Cartoon` });
+    assert.deepEqual(JSON.parse(create!.bodyText), { prompt: `${PROMPT},Cartoon` });
     await backOnMain(page);
-    assert.equal(JSON.parse(await readStorage(page, 'storedData'))[0].prompt, PROMPT);
+    assert.equal(JSON.parse((await readStorage(page, 'storedData'))!)[0].prompt, PROMPT);
     assert.deepEqual(problems, []);
     await context.close();
   } finally {
@@ -72,9 +83,9 @@ test('the service receives the prompt as typed, a comma and the English style wo
 });
 
 /** The promise's value, or a failure once `ms` have passed without one. */
-function within(ms, promise) {
-  let timer;
-  const late = new Promise((_, reject) => {
+function within<T>(ms: number, promise: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`nothing after ${ms} ms`)), ms);
   });
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
@@ -100,22 +111,22 @@ for (const { name, between, creates } of DOUBLE_TAPS) {
     },
     async () => {
       const fault = await startFault();
-      let answer;
-      const until = new Promise((resolve) => (answer = resolve));
+      let answer!: () => void;
+      const until = new Promise<void>((resolve) => (answer = resolve));
       fault.script(
         'create',
         { until, body: { videoQueryID: 'tap-1' } },
         { until, body: { videoQueryID: 'tap-2' } },
       );
       fault.script('fetch', { status: 202, body: {} });
-      let opened;
+      let opened: Opened | undefined;
       try {
         opened = await openGenerateTab();
         const { page, problems } = opened;
         await page.getByTestId('generate-prompt').fill('A heron in the reeds');
         const button = page.getByTestId('generate-button');
         if (between === 'nothing') {
-          await button.evaluate((element) => {
+          await button.evaluate((element: HTMLElement) => {
             element.click();
             element.click();
           });
@@ -126,7 +137,7 @@ for (const { name, between, creates } of DOUBLE_TAPS) {
             await button.click();
           } else {
             await page.waitForTimeout(40);
-            await button.evaluate((element) => element.click());
+            await button.evaluate((element: HTMLElement) => element.click());
           }
         }
         await within(
@@ -136,7 +147,7 @@ for (const { name, between, creates } of DOUBLE_TAPS) {
         answer();
         await backOnMain(page);
         assert.equal(fault.requests.filter((r) => r.method === 'POST').length, creates);
-        const records = JSON.parse(await readStorage(page, 'storedData'));
+        const records: WorkRecord[] = JSON.parse((await readStorage(page, 'storedData'))!);
         assert.deepEqual(
           records.map((r) => r.id),
           ['tap-1', 'tap-2'].slice(0, creates),
@@ -160,8 +171,8 @@ const KEYBOARDS = [
   { viewport: SMALL_PHONE, height: 288 },
 ];
 
-async function raiseKeyboard(page, height) {
-  await page.getByTestId('generate-keyboard-room').evaluate((room, h) => {
+async function raiseKeyboard(page: Page, height: number) {
+  await page.getByTestId('generate-keyboard-room').evaluate((room: HTMLElement, h) => {
     room.style.paddingBottom = `${h}px`;
     const keyboard = document.createElement('div');
     keyboard.style.cssText = `position:fixed;left:0;right:0;bottom:0;height:${h}px;background:#8e9099;z-index:99999;pointer-events:none`;
@@ -180,9 +191,14 @@ for (const locale of ['en-US', 'tr-TR']) {
         await prompt.fill('A lighthouse on a cliff at dusk');
         await raiseKeyboard(page, height);
         const keyboardTop = viewport.height - height;
-        const panelTop = (await page.getByTestId('generate-panel').boundingBox()).y;
-        const above = async (testID) => {
+        const boxOf = async (testID: string) => {
           const box = await page.getByTestId(testID).boundingBox();
+          assert.ok(box, `${testID} shown`);
+          return box;
+        };
+        const panelTop = (await boxOf('generate-panel')).y;
+        const above = async (testID: string) => {
+          const box = await boxOf(testID);
           assert.ok(box.y >= panelTop && box.y + box.height <= keyboardTop, `${testID} ${box.y}`);
           return box;
         };
@@ -191,7 +207,7 @@ for (const locale of ['en-US', 'tr-TR']) {
         await screenshot(page, `generate-keyboard-${tag}`);
 
         // The style tiles, below the fold now, come up by scrolling the rows.
-        const rows = await page.getByTestId('generate-rows').boundingBox();
+        const rows = await boxOf('generate-rows');
         await page.mouse.move(rows.x + rows.width / 2, rows.y + rows.height / 2);
         await page.mouse.wheel(0, viewport.height);
         await page.waitForFunction(
@@ -199,7 +215,7 @@ for (const locale of ['en-US', 'tr-TR']) {
             const tile = document.querySelector('[data-testid="style-2"]');
             return tile !== null && tile.getBoundingClientRect().bottom <= top;
           },
-          [keyboardTop],
+          [keyboardTop] as const,
         );
         await above('style-2');
         assert.deepEqual(await page.getByTestId('generate-button').boundingBox(), button);
@@ -213,7 +229,7 @@ for (const locale of ['en-US', 'tr-TR']) {
 }
 
 // What closes the keyboard on the web too: a tap on the panel beside the controls.
-const DISMISSALS = [
+const DISMISSALS: [name: string, dismiss: (page: Page) => Promise<void>][] = [
   ['a tap on the "Video Quality" label', (page) => page.getByText('Video Quality').click()],
   ['a tap on the panel below the title', (page) => page.getByText('Video Style').click()],
 ];
@@ -255,7 +271,7 @@ test('Return in the prompt writes a line break and leaves the keyboard up', asyn
 });
 
 /** Reaches the explorer generate screen as a user does: a template, then "Try This Prompt". */
-async function openExplorerGenerate(page) {
+async function openExplorerGenerate(page: Page) {
   await page.getByTestId('template-tile-0').click();
   await page.getByTestId('try-this-prompt').click();
   await page.getByTestId('generate-sheet').waitFor();
@@ -266,8 +282,8 @@ for (const locale of ['en-US', 'tr-TR']) {
     const tag = `${locale.slice(0, 2)}-${viewport.width}x${viewport.height}`;
     test(`screenshots, ${tag}`, async () => {
       const fault = await startFault();
-      let answer;
-      const until = new Promise((resolve) => (answer = resolve));
+      let answer!: () => void;
+      const until = new Promise<void>((resolve) => (answer = resolve));
       fault.script('create', { until, body: { videoQueryID: 'shot-1' } });
       fault.script('fetch', { status: 202, body: {} });
       try {

@@ -1,16 +1,25 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, readStorage, screenshot } from './lib/browser.ts';
-import { browserAndConfigForFile, SCREENSHOT_LOCALES, SCREENSHOT_VIEWPORTS } from './lib/suite.ts';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { openApp, readStorage, screenshot } from './lib/browser';
+import { browserAndConfigForFile, SCREENSHOT_LOCALES, SCREENSHOT_VIEWPORTS } from './lib/suite';
 
 const VIEWPORTS = SCREENSHOT_VIEWPORTS;
 const LOCALES = SCREENSHOT_LOCALES;
 
 const suite = browserAndConfigForFile();
 
+declare global {
+  interface Window {
+    /** The links handed to window.open, in order. */
+    __opened: string[];
+  }
+}
+
 /** Records what the app hands to window.open (RN-web's Linking.openURL) instead of opening it. */
-async function stubWindowOpen(context, page) {
+async function stubWindowOpen(context: BrowserContext, page: Page) {
   await context.addInitScript(() => {
     window.__opened = [];
     window.open = (url) => {

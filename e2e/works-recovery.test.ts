@@ -3,7 +3,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { processing, ready } from '../server/fault-service/faultService.ts';
+import type { Page } from 'playwright-core';
+
+import { type FaultService, processing, ready } from '../server/fault-service/faultService';
 import {
   BROWSER_LINES,
   openTabs,
@@ -12,27 +14,31 @@ import {
   SMALL_VIDEO_BASE64,
   unexpected,
   waitForTile,
-} from './lib/resilience.ts';
-import { startFault } from './lib/services.ts';
-import { browserAndConfigForFile } from './lib/suite.ts';
+} from './lib/resilience';
+import { startFault } from './lib/services';
+import { browserAndConfigForFile } from './lib/suite';
 
 const suite = browserAndConfigForFile();
 
-const pollsOf = (fault, id) =>
+const pollsOf = (fault: FaultService, id: string) =>
   fault.requests.filter((r) => r.method === 'GET' && r.videoQueryID === id);
 
 /** Presses a tab and waits until it is the selected one. */
-async function chooseTab(page, tab) {
+async function chooseTab(page: Page, tab: string) {
   await shown(page, `tab-${tab}`).click();
   await page.locator(`[data-testid="tab-${tab}"][aria-selected="true"]`).waitFor();
 }
 
 /** Resolves once the page has seen a poll of `id` answered, or with `failed`, fail in transport. */
-function pollEnds(page, id, { failed = false } = {}) {
-  return page.waitForEvent(failed ? 'requestfailed' : 'response', {
-    predicate: (event) => (failed ? event : event.request()).url().includes(`videoQueryID=${id}`),
-    timeout: 15000,
-  });
+function pollEnds(page: Page, id: string, { failed = false } = {}): Promise<unknown> {
+  const isPoll = (url: string) => url.includes(`videoQueryID=${id}`);
+  const timeout = 15000;
+  return failed
+    ? page.waitForEvent('requestfailed', { predicate: (request) => isPoll(request.url()), timeout })
+    : page.waitForEvent('response', {
+        predicate: (response) => isPoll(response.request().url()),
+        timeout,
+      });
 }
 
 test('a poll cut in transport once: the tab left and chosen again, the work becomes ready on Main and on Works', async () => {

@@ -6,8 +6,10 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
-import { processing } from '../server/fault-service/faultService.ts';
-import { launchBrowser } from './lib/browser.ts';
+import type { Browser, Page } from 'playwright-core';
+
+import { type FaultService, processing } from '../server/fault-service/faultService';
+import { launchBrowser } from './lib/browser';
 import {
   BROWSER_LINES,
   openTabs,
@@ -16,8 +18,8 @@ import {
   storedData,
   unexpected,
   waitForTile,
-} from './lib/resilience.ts';
-import { demoConfigFile, startConfig, startFault } from './lib/services.ts';
+} from './lib/resilience';
+import { demoConfigFile, startConfig, startFault } from './lib/services';
 
 const DEMO = JSON.parse(readFileSync(demoConfigFile, 'utf8'));
 const RECORDS = [{ id: 'kept', prompt: 'a work stored before' }];
@@ -38,8 +40,8 @@ const CATEGORY_LISTS = [
   'animalsVideoUrls',
 ];
 
-let browser;
-let fault;
+let browser: Browser | undefined;
+let fault: FaultService | undefined;
 before(async () => {
   browser = await launchBrowser();
   fault = await startFault();
@@ -51,8 +53,8 @@ after(async () => {
 });
 
 /** Which template lists the screens show templates of: Main's four categories and Explore's grid. */
-async function filledLists(page) {
-  const filled = [];
+async function filledLists(page: Page) {
+  const filled: string[] = [];
   for (const [position, key] of CATEGORY_LISTS.entries()) {
     await shown(page, `category-${position}`).click();
     if ((await shown(page, 'template-tile-0').count()) > 0) filled.push(key);
@@ -66,14 +68,14 @@ async function filledLists(page) {
 }
 
 /** The app came through: Main with the stored work, and every tab opens. */
-async function usable(page) {
+async function usable(page: Page) {
   await waitForTile(page, 'kept', 'processing');
   for (const [tab, screen] of [
     ['tab-ExploreScreen', 'explore-screen'],
     ['tab-WorkScreen', 'works-screen'],
     ['tab-SettingScreen', 'settings-screen'],
     ['tab-GenerateScreen', 'generate-sheet'],
-  ]) {
+  ] satisfies [string, string][]) {
     await shown(page, tab).click();
     await shown(page, screen).waitFor();
   }
@@ -98,7 +100,7 @@ for (const { name, options, expected } of BROKEN_SERVICE) {
   test(`the remote configuration ${name}: the tabs open with no templates and the works as stored`, async () => {
     const config = options && (await startConfig(options));
     try {
-      const { page, problems, context } = await openTabs(browser, { storedData: RECORDS });
+      const { page, problems, context } = await openTabs(browser!, { storedData: RECORDS });
       assert.deepEqual(await filledLists(page), []);
       assert.equal(await shown(page, 'explore-grid').count(), 0);
       await usable(page);
@@ -131,7 +133,7 @@ for (const { name, value, stops } of LIST_VALUES) {
   test(`each list key holding ${name}`, async () => {
     const config = await startConfig({ document: DEMO });
     try {
-      const { page, problems, context } = await openTabs(browser, { storedData: RECORDS });
+      const { page, problems, context } = await openTabs(browser!, { storedData: RECORDS });
       assert.deepEqual(await filledLists(page), LIST_KEYS);
       for (const [at, key] of LIST_KEYS.entries()) {
         config.setDocument({ ...DEMO, [key]: value });
@@ -160,15 +162,16 @@ test('lists of 10 000 templates: Main and Explore draw a window of them', async 
     ...DEMO.allExploreVideoUrls[i % DEMO.allExploreVideoUrls.length],
     prompt: `Template number ${i}, a long walk along a quiet beach at dawn`,
   }));
-  const figures = {};
-  for (const [label, document] of [
+  const figures: Record<string, Record<string, number | null>> = {};
+  // Not `document`: the functions below run in the page, where that is the page's document.
+  for (const [label, served] of [
     ['demo', DEMO],
     ['10 000', { ...DEMO, exploreVideoUrls: many, allExploreVideoUrls: many }],
-  ]) {
-    const config = await startConfig({ document });
+  ] satisfies [string, unknown][]) {
+    const config = await startConfig({ document: served });
     try {
       const startedAt = Date.now();
-      const { page, problems, context } = await openTabs(browser, { storedData: RECORDS });
+      const { page, problems, context } = await openTabs(browser!, { storedData: RECORDS });
       await shown(page, 'template-tile-0').waitFor();
       const mainFirstTemplate = Date.now() - startedAt;
       const exploreAt = Date.now();
@@ -183,7 +186,7 @@ test('lists of 10 000 templates: Main and Explore draw a window of them', async 
         page.evaluate(() =>
           Math.max(
             ...[...document.querySelectorAll('[data-testid^="explore-cell-"]')].map((el) =>
-              Number(el.dataset.testid.slice('explore-cell-'.length)),
+              Number(el.getAttribute('data-testid')!.slice('explore-cell-'.length)),
             ),
           ),
         );
@@ -195,7 +198,8 @@ test('lists of 10 000 templates: Main and Explore draw a window of them', async 
         await page.waitForFunction(
           (before) =>
             [...document.querySelectorAll('[data-testid^="explore-cell-"]')].some(
-              (el) => Number(el.dataset.testid.slice('explore-cell-'.length)) > before,
+              (el) =>
+                Number(el.getAttribute('data-testid')!.slice('explore-cell-'.length)) > before,
             ),
           drawnBefore,
         );

@@ -5,15 +5,17 @@ import assert from 'node:assert/strict';
 import { dirname, join } from 'node:path';
 import { after, test } from 'node:test';
 
-import { launchBrowser } from './lib/browser.ts';
-import { bundle, openHarness, startHarness } from './web-files/harness.ts';
+import type { Plugin } from 'esbuild';
+
+import { launchBrowser } from './lib/browser';
+import { bundle, openHarness, startHarness } from './web-files/harness';
 
 const root = join(import.meta.dirname, '..');
 const entry = join(import.meta.dirname, 'svg-markup', 'page.tsx');
 const ownElements = join(root, 'src/platform/twins/svg/index.web.ts');
 
 /** Sends the app's own SVG elements to react-native-svg instead. */
-const throughReactNativeSvg = {
+const throughReactNativeSvg: Plugin = {
   name: 'through-react-native-svg',
   setup(build) {
     build.onResolve({ filter: /\/svg$/ }, async (args) => {
@@ -50,10 +52,10 @@ after(async () => {
 });
 
 /** Markup with each element's attributes in one order, so only content can differ. */
-function normalised(html) {
+function normalised(html: string) {
   return html.replace(
     /<([a-zA-Z]+)((?:\s+[^\s=>]+="[^"]*")*)\s*(\/?)>/g,
-    (_, tag, attributes, close) => {
+    (_, tag: string, attributes: string, close: string) => {
       const list = attributes.match(/[^\s=]+="[^"]*"/g) ?? [];
       return `<${tag}${list
         .sort()
@@ -72,9 +74,9 @@ test('every icon and drawing renders the same markup as through react-native-svg
       (n) => [window.own.markup(n), window.reference.markup(n)],
       name,
     );
-    assert.ok(own[0].startsWith('<svg'), `${name} drew nothing: ${own[0]}`);
+    assert.ok(own[0]?.startsWith('<svg'), `${name} drew nothing: ${own[0]}`);
     own.forEach((html, k) => {
-      const [a, b] = [normalised(html), normalised(reference[k])];
+      const [a, b] = [normalised(html), normalised(reference[k] ?? '')];
       if (a === b) return;
       const at = [...a].findIndex((c, i) => c !== b[i]);
       assert.fail(

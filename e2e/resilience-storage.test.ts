@@ -4,10 +4,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { hugeReady, processing, ready } from '../server/fault-service/faultService.ts';
-import { reserveRecordRoom } from '../src/core/works/workStore.ts';
-import { createFakeKeyValueStore } from '../src/platform/ports/keyValueStore/fake.ts';
-import { backOnMain, fillLocalStorage, openAnotherTab, readStorage } from './lib/browser.ts';
+import type { Page } from 'playwright-core';
+
+import {
+  type FaultService,
+  hugeReady,
+  processing,
+  ready,
+} from '../server/fault-service/faultService';
+import { reserveRecordRoom, type WorkRecord } from '../src/core/works/workStore';
+import { createFakeKeyValueStore } from '../src/platform/ports/keyValueStore/fake';
+import { backOnMain, fillLocalStorage, openAnotherTab, readStorage } from './lib/browser';
 import {
   documentsFolder,
   noTemporaryFileLeft,
@@ -19,14 +26,17 @@ import {
   storedData,
   tileState,
   waitForTile,
-} from './lib/resilience.ts';
-import { startFault } from './lib/services.ts';
-import { browserAndConfigForFile } from './lib/suite.ts';
+} from './lib/resilience';
+import { startFault } from './lib/services';
+import { browserAndConfigForFile } from './lib/suite';
 
 const suite = browserAndConfigForFile();
 const VIDEO_BYTES = Buffer.from(SMALL_VIDEO_BASE64, 'base64').length;
 
-const fetchedIds = (fault) =>
+/** A record as this file's cases store them: ids are text. */
+type WorkRecordOfText = WorkRecord & { id: string };
+
+const fetchedIds = (fault: FaultService) =>
   new Set(fault.requests.filter((r) => r.method === 'GET').map((r) => r.videoQueryID));
 
 /**
@@ -102,7 +112,7 @@ for (const { name, value, listed, appends } of STORED_CASES) {
       await shown(page, 'generate-button').click();
       if (appends) {
         // The room comes first, then the record in its place.
-        await page.waitForFunction(() => localStorage.getItem('storedData').includes('"new-one"'));
+        await page.waitForFunction(() => localStorage.getItem('storedData')!.includes('"new-one"'));
         assert.deepEqual(await storedData(page), [
           ...JSON.parse(value),
           { id: 'new-one', prompt: 'a lantern on the water' },
@@ -118,8 +128,8 @@ for (const { name, value, listed, appends } of STORED_CASES) {
         await shown(page, 'generate-button').click();
         await fault.waitForRequests(1, (r) => r.method === 'POST');
         assert.equal(creates().length, 1);
-        assert.match(creates()[0].bodyText, /a second lantern/);
-        await page.waitForFunction(() => localStorage.getItem('storedData').includes('"new-one"'));
+        assert.match(creates()[0]!.bodyText, /a second lantern/);
+        await page.waitForFunction(() => localStorage.getItem('storedData')!.includes('"new-one"'));
         assert.deepEqual(await storedData(page), [{ id: 'new-one', prompt: 'a second lantern' }]);
       }
       assert.deepEqual(problems, []);
@@ -135,8 +145,8 @@ for (const { name, value, listed, appends } of STORED_CASES) {
  * others in the order their answers came back, which is the service's to
  * choose when every poll leaves at once: those are compared as a set.
  */
-function assertListing(actual, expected) {
-  const isNumber = (id) => /^(0|[1-9][0-9]*)$/.test(id);
+function assertListing(actual: string[], expected: string[]) {
+  const isNumber = (id: string) => /^(0|[1-9][0-9]*)$/.test(id);
   const numbers = expected.filter(isNumber);
   assert.deepEqual(actual.slice(0, numbers.length), numbers);
   assert.deepEqual(
@@ -146,19 +156,19 @@ function assertListing(actual, expected) {
 }
 
 /** The ids a list shows now, in its order (from the tiles' test ids). */
-function listedIds(page, listID, prefix) {
+function listedIds(page: Page, listID: string, prefix: string) {
   return page.evaluate(
     ([list, start]) => {
-      const root = [...document.querySelectorAll(`[data-testid="${list}"]`)].find(
+      const root = [...document.querySelectorAll<HTMLElement>(`[data-testid="${list}"]`)].find(
         (el) => el.offsetParent !== null,
       );
       if (!root) return [];
       return [...root.querySelectorAll('[data-testid]')]
-        .map((el) => el.getAttribute('data-testid'))
+        .map((el) => el.getAttribute('data-testid')!)
         .filter((id) => id.startsWith(start))
         .map((id) => id.slice(start.length));
     },
-    [listID, prefix],
+    [listID, prefix] as const,
   );
 }
 
@@ -176,6 +186,9 @@ test('"storedData" holding 10 000 records: Main and Works draw a window of them 
     const baseline = {
       categoryPress: await pressTime(single.page, 'category-1'),
       categoryPressBack: await pressTime(single.page, 'category-0'),
+      // Measured below.
+      worksFirstCell: 0,
+      worksPress: 0,
     };
     const singleWorksAt = Date.now();
     await shown(single.page, 'tab-WorkScreen').click();
@@ -187,7 +200,19 @@ test('"storedData" holding 10 000 records: Main and Works draw a window of them 
     const records = Array.from({ length: COUNT }, (_, i) => ({ id: `w${i}`, prompt: `work ${i}` }));
     const startedAt = Date.now();
     const { page, problems, context } = await openTabs(suite.browser, { storedData: records });
-    const figures = { mainShown: Date.now() - startedAt };
+    const figures = {
+      mainShown: Date.now() - startedAt,
+      // Each measured below, in this order.
+      firstTile: 0,
+      categoryPress: 0,
+      categoryPressBack: 0,
+      worksFirstCell: 0,
+      worksFirstCellRatio: 0,
+      worksPress: 0,
+      polledIn: { ms: 0, polls: 0 },
+      mainTiles: 0,
+      worksCells: 0,
+    };
     await shown(page, 'works-strip').locator('[data-testid^="work-tile-"]').first().waitFor(LONG);
     figures.firstTile = Date.now() - startedAt;
 
@@ -219,7 +244,7 @@ test('"storedData" holding 10 000 records: Main and Works draw a window of them 
       figures.worksCells > 0 && figures.worksCells < 100,
       `Works drew ${figures.worksCells}`,
     );
-    assert.equal((await storedData(page)).length, COUNT);
+    assert.equal(((await storedData(page)) as unknown[]).length, COUNT);
     const report = `10 000 records (ms): ${JSON.stringify(figures)}; one record: ${JSON.stringify(baseline)}`;
     t.diagnostic(report);
     console.log(`[figures] ${report}`);
@@ -231,7 +256,7 @@ test('"storedData" holding 10 000 records: Main and Works draw a window of them 
 });
 
 /** From a press on a touch target until the page shows it selected (measured, not asserted). */
-async function pressTime(page, testID) {
+async function pressTime(page: Page, testID: string) {
   const at = Date.now();
   await shown(page, testID).click({ timeout: 120_000 });
   await page.waitForFunction(
@@ -247,19 +272,19 @@ async function pressTime(page, testID) {
 }
 
 /** The UTF-16 units the room of one request for `prompt` adds to the list `records`. */
-async function roomUnits(records, prompt) {
+async function roomUnits(records: WorkRecord[], prompt: string) {
   const text = JSON.stringify(records);
   const probe = createFakeKeyValueStore({ storedData: text });
   await reserveRecordRoom(probe, prompt);
-  return probe.data.get('storedData').length - text.length;
+  return probe.data.get('storedData')!.length - text.length;
 }
 
 /** Rewrites `key` shorter by `units`, freeing that much of the origin's quota. */
-function shorten(page, key, units) {
-  return page.evaluate(
-    ([k, n]) => localStorage.setItem(k, localStorage.getItem(k).slice(0, -n)),
-    [key, units],
-  );
+function shorten(page: Page, key: string, units: number) {
+  return page.evaluate(([k, n]) => localStorage.setItem(k, localStorage.getItem(k)!.slice(0, -n)), [
+    key,
+    units,
+  ] as const);
 }
 
 const PROMPT = 'a lantern with no room';
@@ -270,7 +295,7 @@ const LONG_ID = 'q'.repeat(100);
  * The origin's quota, full to the last unit: `fill` leaves what a case names free.
  * `stored`: whether the press is sent and its record kept (with an id of 100 characters).
  */
-const QUOTA_CASES = [
+const QUOTA_CASES: { name: string; fill: (page: Page) => Promise<void>; stored: boolean }[] = [
   {
     name: 'another key fills it, leaving 10 units',
     fill: async (page) => {
@@ -296,7 +321,7 @@ const QUOTA_CASES = [
         after: '"}]',
       });
       await page.evaluate(() => {
-        const list = JSON.parse(localStorage.getItem('storedData'));
+        const list = JSON.parse(localStorage.getItem('storedData')!);
         list[0].prompt = list[0].prompt.slice(10);
         localStorage.setItem('storedData', JSON.stringify(list));
       });
@@ -331,7 +356,7 @@ for (const { name, fill, stored } of QUOTA_CASES) {
       if (stored) {
         await backOnMain(page);
         assert.equal(creates().length, 1);
-        const records = await storedData(page);
+        const records = (await storedData(page)) as unknown[];
         assert.deepEqual(records.slice(-1), [{ id: LONG_ID, prompt: PROMPT }]);
         assert.equal(JSON.stringify(records).includes('"pending"'), false);
       } else {
@@ -355,8 +380,8 @@ test('two generate requests finishing together: both records survive', async () 
   const fault = await startFault();
   try {
     fault.script('fetch', processing());
-    let release;
-    const until = new Promise((resolve) => (release = resolve));
+    let release!: () => void;
+    const until = new Promise<void>((resolve) => (release = resolve));
     fault.script(
       'create',
       { until, body: { videoQueryID: 'twin-1' } },
@@ -378,7 +403,7 @@ test('two generate requests finishing together: both records survive', async () 
     await backOnMain(page);
     await waitForTile(page, 'twin-1', 'processing');
     await waitForTile(page, 'twin-2', 'processing');
-    const records = await storedData(page);
+    const records = (await storedData(page)) as WorkRecordOfText[];
     assert.deepEqual(records.slice(0, 1), earlier);
     assert.deepEqual(
       records.slice(1).sort((a, b) => a.id.localeCompare(b.id)),
@@ -395,8 +420,8 @@ test('two generate requests finishing together: both records survive', async () 
 });
 
 /** The ids of the records "storedData" holds, and whether any room is left in it. */
-async function listState(page) {
-  const list = await storedData(page);
+async function listState(page: Page) {
+  const list = (await storedData(page)) as Partial<WorkRecordOfText>[];
   return {
     ids: list.filter((e) => 'id' in e).map((e) => e.id),
     rooms: list.filter((e) => !('id' in e)).length,
@@ -415,8 +440,8 @@ test('two tabs whose answers land at once, 10 rounds: no record is lost', async 
     const tabs = [a.page, b.page];
     const expected = ['earlier'];
     for (let round = 0; round < ROUNDS; round += 1) {
-      let release;
-      const until = new Promise((resolve) => (release = resolve));
+      let release!: () => void;
+      const until = new Promise<void>((resolve) => (release = resolve));
       const ids = [`r${round}-1`, `r${round}-2`];
       fault.script('create', ...ids.map((id) => ({ until, body: { videoQueryID: id } })));
       for (const [i, page] of tabs.entries()) {
@@ -443,13 +468,13 @@ test("a start in another tab clears what earlier runs left, and the first tab's 
   const fault = await startFault();
   try {
     fault.script('fetch', processing());
-    let release;
-    const until = new Promise((resolve) => (release = resolve));
+    let release!: () => void;
+    const until = new Promise<void>((resolve) => (release = resolve));
     fault.script('create', { until, body: { videoQueryID: 'in-flight' } });
     const left = { pending: 'ended-run.1', prompt: 'left', room: 'x'.repeat(700) };
     const earlier = { id: 'earlier', prompt: 'already here' };
     const a = await openTabs(suite.browser, { storedData: [earlier, left] });
-    await a.page.waitForFunction(() => !localStorage.getItem('storedData').includes('"pending"'));
+    await a.page.waitForFunction(() => !localStorage.getItem('storedData')!.includes('"pending"'));
     assert.deepEqual(await storedData(a.page), [earlier]);
 
     await shown(a.page, 'tab-GenerateScreen').click();
@@ -461,7 +486,7 @@ test("a start in another tab clears what earlier runs left, and the first tab's 
     // The second tab's start takes the first tab's room for one an ended run left.
     const b = await openAnotherTab(a.context);
     await shown(b.page, 'main-screen').waitFor();
-    await a.page.waitForFunction(() => !localStorage.getItem('storedData').includes('"pending"'));
+    await a.page.waitForFunction(() => !localStorage.getItem('storedData')!.includes('"pending"'));
     release();
     await backOnMain(a.page);
     assert.deepEqual(await storedData(a.page), [

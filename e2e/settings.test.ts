@@ -4,21 +4,30 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openAt, screenshot } from './lib/browser.ts';
+import { openAt, type OpenOptions, screenshot } from './lib/browser';
 import {
   browserAndConfigForFile,
   SCREENSHOT_LOCALES,
   SCREENSHOT_VIEWPORTS,
   SETTINGS_LINKS,
-} from './lib/suite.ts';
+} from './lib/suite';
 
 const VIEWPORTS = SCREENSHOT_VIEWPORTS;
 const LOCALES = SCREENSHOT_LOCALES;
 
 const suite = browserAndConfigForFile();
 
+declare global {
+  interface Window {
+    /** The links handed to window.open, in order. */
+    __opened: string[];
+    /** What was handed to navigator.share, in order. */
+    __shared: ShareData[];
+  }
+}
+
 /** The settings tab with window.open and navigator.share recording instead of acting. */
-async function openSettings(options = {}) {
+async function openSettings(options: OpenOptions = {}) {
   const opened = await openAt(suite.browser, 'SettingScreen', {
     ...options,
     initScripts: [recordOutgoing],

@@ -4,15 +4,16 @@
 // elements than a phone has hardware decoders to spare, and at every stop the
 // tiles in view have a player with a picture that plays, loops and is not muted
 // (on the template strip: the tile covering half the view plays, the others wait).
-/* global MutationObserver */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { ready } from '../server/fault-service/faultService.ts';
-import { openTabs, shown, SMALL_VIDEO_BASE64 } from './lib/resilience.ts';
-import { demoConfigFile, startFault } from './lib/services.ts';
-import { browserAndConfigForFile } from './lib/suite.ts';
+import type { Page } from 'playwright-core';
+
+import { ready } from '../server/fault-service/faultService';
+import { openTabs, shown, SMALL_VIDEO_BASE64 } from './lib/resilience';
+import { demoConfigFile, startFault } from './lib/services';
+import { browserAndConfigForFile } from './lib/suite';
 
 const WORKS = 200;
 const TEMPLATES = 20;
@@ -22,6 +23,20 @@ const PLAYER_BOUND = 12;
 const STOPS = 16;
 
 const demo = JSON.parse(readFileSync(demoConfigFile, 'utf8'));
+/** Which tiles in view must play: all of them, or the one covering half the view. */
+type Playing = 'all' | 'one';
+
+declare global {
+  interface Window {
+    /** The most <video> elements the page has held at once. */
+    __peakVideos: number;
+    /** The shown list with that test id. */
+    __list: (testID: string) => HTMLElement | undefined;
+    /** What is wrong with the tiles in the list's view ('' when nothing). */
+    __tilesInView: (testID: string, prefix: string, playing: Playing) => string;
+  }
+}
+
 const suite = browserAndConfigForFile({
   document: {
     ...demo,
@@ -37,7 +52,7 @@ const suite = browserAndConfigForFile({
  * at once (from every DOM change on), the scrolling element of a shown list, and
  * what is wrong with the tiles in a list's view.
  */
-function installProbes(page) {
+function installProbes(page: Page) {
   return page.evaluate(() => {
     const videos = () => document.querySelectorAll('video').length;
     window.__peakVideos = videos();
@@ -46,7 +61,7 @@ function installProbes(page) {
     }).observe(document.body, { childList: true, subtree: true });
 
     window.__list = (testID) =>
-      [...document.querySelectorAll(`[data-testid="${testID}"]`)].find(
+      [...document.querySelectorAll<HTMLElement>(`[data-testid="${testID}"]`)].find(
         (el) => el.offsetParent !== null,
       );
 
@@ -55,11 +70,12 @@ function installProbes(page) {
       if (!list) return 'no list';
       const view = list.getBoundingClientRect();
       const horizontal = list.scrollWidth > list.clientWidth;
-      const problems = [];
+      const problems: string[] = [];
       const tiles = [...list.querySelectorAll(`[data-testid^="${prefix}"]`)];
       // The list has drawn its tiles where it now stands: no blank stretch in its view
       // (a gap between two tiles is not one).
-      const along = (box) => (horizontal ? [box.left, box.right] : [box.top, box.bottom]);
+      const along = (box: DOMRect): [number, number] =>
+        horizontal ? [box.left, box.right] : [box.top, box.bottom];
       const [viewStart, viewEnd] = along(view);
       const length = viewEnd - viewStart;
       const spans = tiles.map((tile) => along(tile.getBoundingClientRect()));
@@ -96,7 +112,7 @@ function installProbes(page) {
 }
 
 /** Waits until the list shows tiles and none of those mounted is still in the processing form. */
-function waitForNoneProcessing(page, testID, prefix) {
+function waitForNoneProcessing(page: Page, testID: string, prefix: string) {
   return page.waitForFunction(
     ([testID, prefix]) => {
       const list = window.__list(testID);
@@ -106,7 +122,7 @@ function waitForNoneProcessing(page, testID, prefix) {
         list.querySelector('[data-testid="work-processing"]') === null
       );
     },
-    [testID, prefix],
+    [testID, prefix] as const,
     { timeout: 30000 },
   );
 }
@@ -115,18 +131,23 @@ function waitForNoneProcessing(page, testID, prefix) {
  * Scrolls a list from its start to its end, stopping `STOPS` times; at each stop waits
  * for the tiles in view to be as they should and counts the page's <video> elements.
  */
-async function scrollThrough(page, testID, prefix, { horizontal, playing = 'all' }) {
-  const counts = [];
+async function scrollThrough(
+  page: Page,
+  testID: string,
+  prefix: string,
+  { horizontal, playing = 'all' }: { horizontal: boolean; playing?: Playing },
+) {
+  const counts: number[] = [];
   for (let stop = 0; stop <= STOPS; stop++) {
     await page.evaluate(
       ([testID, horizontal, fraction]) => {
-        const list = window.__list(testID);
+        const list = window.__list(testID)!;
         if (horizontal) list.scrollLeft = (list.scrollWidth - list.clientWidth) * fraction;
         else list.scrollTop = (list.scrollHeight - list.clientHeight) * fraction;
       },
-      [testID, horizontal, stop / STOPS],
+      [testID, horizontal, stop / STOPS] as const,
     );
-    const args = [testID, prefix, playing];
+    const args = [testID, prefix, playing] as const;
     try {
       await page.waitForFunction((a) => window.__tilesInView(...a) === '', args, {
         timeout: 15000,

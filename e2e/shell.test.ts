@@ -1,9 +1,10 @@
-/* global getComputedStyle -- the picture check runs inside the page */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { openApp, screenshot } from './lib/browser.ts';
-import { browserAndConfigForFile } from './lib/suite.ts';
+import type { Page } from 'playwright-core';
+
+import { openApp, screenshot } from './lib/browser';
+import { browserAndConfigForFile } from './lib/suite';
 
 const SCREEN_OF_TAB = {
   MainScreen: 'main-screen',
@@ -16,7 +17,7 @@ const SCREEN_OF_TAB = {
 const suite = browserAndConfigForFile({ delayMs: 600 });
 
 /** The full-window picture layer of a screen: its file, its fit and its size. */
-async function pictureOf(page, testId) {
+async function pictureOf(page: Page, testId: string) {
   return page.getByTestId(testId).evaluate((screen) => {
     const layer = [...screen.querySelectorAll('div')].find(
       (div) => getComputedStyle(div).backgroundImage !== 'none',
@@ -65,7 +66,7 @@ test('after onboarding the tabs open on Main, and each tab button selects its ta
     'SettingScreen',
     'MainScreen',
     'GenerateScreen',
-  ]) {
+  ] satisfies (keyof typeof SCREEN_OF_TAB)[]) {
     await page.getByTestId(`tab-${tab}`).click();
     await page.getByTestId(SCREEN_OF_TAB[tab]).waitFor();
     assert.equal(await page.getByTestId(`tab-${tab}`).getAttribute('aria-selected'), 'true');

@@ -5,14 +5,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import {
   accepted,
+  type FaultService,
   processing,
   ready,
   SERVICE_PATH,
   startFaultService,
-} from '../server/fault-service/faultService.ts';
-import { backOnMain, readStorage } from './lib/browser.ts';
+} from '../server/fault-service/faultService';
+import { backOnMain, readStorage } from './lib/browser';
 import {
   BROWSER_LINES,
   documentsFolder,
@@ -25,17 +28,17 @@ import {
   tileState,
   unexpected,
   waitForTile,
-} from './lib/resilience.ts';
-import { startFault } from './lib/services.ts';
-import { browserAndConfigForFile } from './lib/suite.ts';
+} from './lib/resilience';
+import { startFault } from './lib/services';
+import { browserAndConfigForFile } from './lib/suite';
 
-const fetchesOf = (fault, id) =>
+const fetchesOf = (fault: FaultService, id: string) =>
   fault.requests.filter((r) => r.method === 'GET' && r.videoQueryID === id);
 
 const suite = browserAndConfigForFile();
 
 /** Resolves once the page has seen a poll of `id` fail in transport. */
-function pollFails(page, id) {
+function pollFails(page: Page, id: string) {
   return page.waitForEvent('requestfailed', {
     predicate: (request) => request.url().includes(`videoQueryID=${id}`),
     timeout: 15000,
@@ -219,7 +222,7 @@ test('redirects to another host are failed requests: nothing goes there, nothing
   try {
     elsewhere.script('create', accepted('theirs'));
     elsewhere.script('fetch', ready(SMALL_VIDEO_BASE64));
-    const away = (status) => ({
+    const away = (status: number) => ({
       status,
       headers: { Location: `${elsewhere.url}?videoQueryID=moved` },
     });
@@ -284,7 +287,7 @@ test('a fetch answer whose video is not Base64 leaves no work and no file, and i
 });
 
 /** Waits until each id was answered `times` times and its write had time to run out; no temporary file may stay. */
-async function settledWrites(page, fault, ids, times) {
+async function settledWrites(page: Page, fault: FaultService, ids: string[], times: number) {
   await Promise.all(
     ids.map((id) =>
       fault.waitForRequests(times, (r) => r.method === 'GET' && r.videoQueryID === id),
@@ -293,6 +296,7 @@ async function settledWrites(page, fault, ids, times) {
   await noTemporaryFileLeft(page, { stillAfterMs: 500 });
 }
 
-async function storedDataOf(page) {
-  return JSON.parse(await readStorage(page, 'storedData'));
+/** The stored list: the works' records, and the rooms creates under way hold (no id). */
+async function storedDataOf(page: Page): Promise<{ prompt: string }[]> {
+  return JSON.parse((await readStorage(page, 'storedData'))!);
 }

@@ -5,8 +5,15 @@ import assert from 'node:assert/strict';
 import { createHash, randomBytes } from 'node:crypto';
 import { test } from 'node:test';
 
-import { processing, ready } from '../server/fault-service/faultService.ts';
-import { backOnMain } from './lib/browser.ts';
+import type { Page } from 'playwright-core';
+
+import {
+  type FaultAnswer,
+  type FaultService,
+  processing,
+  ready,
+} from '../server/fault-service/faultService';
+import { backOnMain } from './lib/browser';
 import {
   documentsFolder,
   noTemporaryFileLeft,
@@ -17,32 +24,32 @@ import {
   SMALL_VIDEO_BASE64,
   storedData,
   waitForTile,
-} from './lib/resilience.ts';
-import { startFault } from './lib/services.ts';
-import { browserAndConfigForFile } from './lib/suite.ts';
+} from './lib/resilience';
+import { startFault } from './lib/services';
+import { browserAndConfigForFile } from './lib/suite';
 
 const suite = browserAndConfigForFile();
 const SILENCE_MS = Number(process.env.E2E_SILENCE_MS);
 /** Polls the web build keeps on their way at once (Chromium opens six connections to a host). */
 const WEB_POLLS = 5;
 
-const works = (count, prefix = 'w') =>
+const works = (count: number, prefix = 'w') =>
   Array.from({ length: count }, (_, i) => ({ id: `${prefix}${i}`, prompt: `work ${i}` }));
-const gets = (fault) => fault.requests.filter((r) => r.method === 'GET');
+const gets = (fault: FaultService) => fault.requests.filter((r) => r.method === 'GET');
 
 /** Generate on the Generate tab with the service accepting; resolves once Main is back. */
-async function generate(page, fault, prompt, id) {
+async function generate(page: Page, fault: FaultService, prompt: string, id: string) {
   fault.script('create', { status: 200, body: { videoQueryID: id } });
   await shown(page, 'tab-GenerateScreen').click();
   await shown(page, 'generate-prompt').fill(prompt);
   await shown(page, 'generate-button').click();
   const [create] = await fault.waitForRequests(1, (r) => r.method === 'POST');
   await backOnMain(page, { timeout: 30000 });
-  return create;
+  return create!;
 }
 
 /** Still usable: another tab opens and Main draws again. */
-async function stillUsable(page) {
+async function stillUsable(page: Page) {
   await shown(page, 'tab-ExploreScreen').click();
   await shown(page, 'explore-screen').waitFor();
   await shown(page, 'tab-MainScreen').click();
@@ -60,7 +67,7 @@ for (const count of [8, 40]) {
       const create = await generate(page, fault, 'a harbour at dawn', 'fresh-1');
 
       // Before any silence could end a hung poll, only the queue's polls were on the wire.
-      const firstPoll = gets(fault)[0].arrivedAt;
+      const firstPoll = gets(fault)[0]!.arrivedAt;
       if (create.arrivedAt - firstPoll < SILENCE_MS) {
         assert.equal(gets(fault).filter((r) => r.arrivedAt < create.arrivedAt).length, WEB_POLLS);
       }
@@ -87,11 +94,12 @@ test('a connection that stays silent past the setting fails the poll; the next f
       storedData: [{ id: 'quiet', prompt: 'a silent night' }],
     });
     const [poll] = await fault.waitForRequests(1, (r) => r.method === 'GET');
+    assert.ok(poll);
     // The app gives up on the connection itself, and not before the setting.
     await waitFor(() => poll.abandonedAt !== undefined, SILENCE_MS + 30000);
     assert.ok(
-      poll.abandonedAt - poll.arrivedAt >= SILENCE_MS - 500,
-      `abandoned after ${poll.abandonedAt - poll.arrivedAt} ms`,
+      poll.abandonedAt! - poll.arrivedAt >= SILENCE_MS - 500,
+      `abandoned after ${poll.abandonedAt! - poll.arrivedAt} ms`,
     );
     assert.equal(await shown(page, 'work-tile-quiet').count(), 0);
 
@@ -113,18 +121,18 @@ test('a connection that stays silent past the setting fails the poll; the next f
  * one finish, with a body that holds no video.
  */
 function slowPolls() {
-  const gates = [];
-  const answer = {
+  const gates: (() => void)[] = [];
+  const answer: FaultAnswer = {
     status: 200,
     pieces: () => {
-      let open;
-      const gate = new Promise((resolve) => (open = resolve));
+      let open!: () => void;
+      const gate = new Promise<void>((resolve) => (open = resolve));
       gates.push(open);
       return (async function* () {
         for (;;) {
           const done = await Promise.race([
             gate.then(() => true),
-            new Promise((resolve) => setTimeout(() => resolve(false), 300)),
+            new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 300)),
           ]);
           if (done) break;
           yield ' ';
@@ -163,11 +171,11 @@ test('2 000 works with slow polls on Main, then the Works tab: its first poll is
 
     // Each poll that ends lets the next one go, the two screens taking turns,
     // the Works tab (which gained focus last) first; each screen's newest records first.
-    const order = [];
+    const order: (string | undefined)[] = [];
     for (let i = 0; i < 6; i += 1) {
       slow.release(1);
       const next = await fault.waitForRequests(WEB_POLLS + i + 1, (r) => r.method === 'GET');
-      order.push(next.at(-1).videoQueryID);
+      order.push(next.at(-1)?.videoQueryID);
     }
     assert.deepEqual(order, ['w1999', 'w1994', 'w1998', 'w1993', 'w1997', 'w1992']);
 
@@ -178,7 +186,7 @@ test('2 000 works with slow polls on Main, then the Works tab: its first poll is
       timeout: 60000,
     });
     await stillUsable(page);
-    assert.equal((await storedData(page)).length, 2000);
+    assert.equal(((await storedData(page)) as unknown[]).length, 2000);
     assert.deepEqual(problems, []);
     await context.close();
   } finally {
@@ -192,8 +200,8 @@ for (const mb of [20, 60, 100]) {
     const fault = await startFault();
     const video = randomBytes(mb * 1024 * 1024);
     try {
-      let release;
-      const until = new Promise((resolve) => (release = resolve));
+      let release!: () => void;
+      const until = new Promise<void>((resolve) => (release = resolve));
       fault.script({ fetch: 'big' }, { ...ready(video.toString('base64')), until });
       const { page, problems, context } = await openTabs(suite.browser, {
         storedData: [{ id: 'big', prompt: 'a long video' }],
@@ -242,7 +250,7 @@ for (const mb of [20, 60, 100]) {
 }
 
 /** Waits, on real time, until the condition holds. */
-async function waitFor(condition, timeout) {
+async function waitFor(condition: () => boolean, timeout: number) {
   const until = Date.now() + timeout;
   while (!condition()) {
     if (Date.now() > until) throw new Error(`not within ${timeout} ms`);

@@ -6,21 +6,25 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import type { Browser, Page } from 'playwright-core';
+
+import type { ConfigService } from '../server/config-service/configService';
 import {
   backOnMain,
   launchBrowser,
   openAt,
+  type OpenOptions,
   PHONE,
   readStorage,
   screenshot,
-} from './lib/browser.ts';
-import { createOnService, startConfig, startVideo } from './lib/services.ts';
+} from './lib/browser';
+import { createOnService, startConfig, startVideo } from './lib/services';
 
 const SMALL_PHONE = { width: 360, height: 640 };
 const PROMPT = 'A paper boat drifting on a pond';
 
-let browser;
-let config;
+let browser: Browser | undefined;
+let config: ConfigService | undefined;
 before(async () => {
   config = await startConfig();
   browser = await launchBrowser();
@@ -30,10 +34,22 @@ after(async () => {
   await config?.close();
 });
 
+declare global {
+  interface Window {
+    /** Each navigator.share call: what it got, and the file's name, type and size. */
+    __shares: {
+      title?: string;
+      text?: string;
+      url?: string;
+      file: { name: string; type: string; size: number } | null;
+    }[];
+  }
+}
+
 /** Records every navigator.share call (what it got, the file's name, type and size) and completes it. */
 function stubShare() {
   window.__shares = [];
-  navigator.share = async (data) => {
+  navigator.share = async (data: ShareData = {}) => {
     const file = data.files?.[0];
     window.__shares.push({
       title: data.title,
@@ -44,40 +60,43 @@ function stubShare() {
   navigator.canShare = () => true;
 }
 
-const openTabs = ({ locale, viewport } = {}) =>
-  openAt(browser, 'MainScreen', { locale, viewport, initScripts: [stubShare] });
+const openTabs = ({ locale, viewport }: Pick<OpenOptions, 'locale' | 'viewport'> = {}) =>
+  openAt(browser!, 'MainScreen', { locale, viewport, initScripts: [stubShare] });
 
 /**
  * The shown element with a test id. After "Your Video Shared!" the tab navigator
  * that lay under the viewer stays on the stack, hidden, with a Main screen of its own.
  */
-const shown = (page, testID) => page.locator(`[data-testid="${testID}"]:visible`);
+const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 
 /** A work's <video>: the web player view carries no test id of its own. */
-const videoIn = (page, testID) => shown(page, testID).locator('video');
+const videoIn = (page: Page, testID: string) => shown(page, testID).locator('video');
 
 /** Whether the first <video> under `testID` has a picture and its time moves on. */
-async function playing(page, testID) {
+async function playing(page: Page, testID: string) {
   const video = videoIn(page, testID).first();
   await video.waitFor();
   await page.waitForFunction(
-    (el) => el.readyState >= 2 && el.currentTime > 0,
+    (el) => el instanceof HTMLVideoElement && el.readyState >= 2 && el.currentTime > 0,
     await video.elementHandle(),
     { timeout: 15000 },
   );
-  const first = await video.evaluate((el) => el.currentTime);
+  const first = await video.evaluate((el: HTMLVideoElement) => el.currentTime);
   await page.waitForTimeout(600);
-  const later = await video.evaluate((el) => el.currentTime);
-  return { readyState: await video.evaluate((el) => el.readyState), advanced: later !== first };
+  const later = await video.evaluate((el: HTMLVideoElement) => el.currentTime);
+  return {
+    readyState: await video.evaluate((el: HTMLVideoElement) => el.readyState),
+    advanced: later !== first,
+  };
 }
 
-async function generate(page, prompt) {
+async function generate(page: Page, prompt: string) {
   await shown(page, 'tab-GenerateScreen').click();
   await shown(page, 'generate-sheet').waitFor();
   await shown(page, 'generate-prompt').fill(prompt);
   await shown(page, 'generate-button').click();
   await backOnMain(page, { timeout: 20000 });
-  const [record] = JSON.parse(await readStorage(page, 'storedData'));
+  const [record] = JSON.parse((await readStorage(page, 'storedData'))!);
   return record.id;
 }
 
@@ -107,7 +126,10 @@ test('a generated work goes processing → ready on Main, shows on Works, plays 
     const viewerVideo = await playing(page, 'work-viewer');
     assert.ok(viewerVideo.readyState >= 2);
     assert.equal(viewerVideo.advanced, true);
-    assert.equal(await videoIn(page, 'work-viewer').evaluate((el) => el.controls && el.loop), true);
+    assert.equal(
+      await videoIn(page, 'work-viewer').evaluate((el: HTMLVideoElement) => el.controls && el.loop),
+      true,
+    );
 
     // The rating card comes 5 s in, once; it is answered before sharing.
     await shown(page, 'rating-card').waitFor({ timeout: 8000 });
@@ -120,11 +142,13 @@ test('a generated work goes processing → ready on Main, shows on Works, plays 
     assert.equal(await shown(page, 'viewer-back').count(), 0);
     const shares = await page.evaluate(() => window.__shares);
     assert.equal(shares.length, 1);
-    assert.equal(shares[0].title, 'Share on WhatsApp');
-    assert.equal(shares[0].text, 'Check out this Tavry App video!');
-    assert.equal(shares[0].file.name, `${id}.mp4`);
-    assert.equal(shares[0].file.type, 'video/mp4');
-    assert.ok(shares[0].file.size > 1000);
+    const [share] = shares;
+    assert.ok(share?.file, 'the share carries a file');
+    assert.equal(share.title, 'Share on WhatsApp');
+    assert.equal(share.text, 'Check out this Tavry App video!');
+    assert.equal(share.file.name, `${id}.mp4`);
+    assert.equal(share.file.type, 'video/mp4');
+    assert.ok(share.file.size > 1000);
 
     await shown(page, 'viewer-shared-button').click();
     await shown(page, 'main-screen').waitFor();
@@ -132,7 +156,7 @@ test('a generated work goes processing → ready on Main, shows on Works, plays 
     await tile.waitFor({ timeout: 15000 });
 
     // A new start remembers no work: it shows once the service has answered for it again.
-    const asked = [];
+    const asked: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'GET' && request.url().includes('videoQueryID='))
         asked.push(request.url());
@@ -155,7 +179,7 @@ for (const locale of ['en-US', 'tr-TR']) {
       // Long enough for the processing form to be seen, short enough to wait for.
       const video = await startVideo({ minProcessingMs: 6000 });
       try {
-        const { page, problems, context } = await openAt(browser, 'MainScreen', {
+        const { page, problems, context } = await openAt(browser!, 'MainScreen', {
           locale,
           viewport,
         });

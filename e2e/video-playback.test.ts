@@ -5,11 +5,14 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { after, before, test } from 'node:test';
 
-import { signHs256 } from '../server/video-service/jwt.ts';
-import { startVideoService } from '../server/video-service/videoService.ts';
-import { launchBrowser } from './lib/browser.ts';
+import type { Browser } from 'playwright-core';
+
+import { signHs256 } from '../server/video-service/jwt';
+import { startVideoService, type VideoService } from '../server/video-service/videoService';
+import { launchBrowser } from './lib/browser';
 
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
@@ -17,18 +20,24 @@ const secret = randomBytes(32).toString('base64url');
 const token = await signHs256({ sub: 'e2e', exp: Math.floor(Date.now() / 1000) + 3600 }, secret);
 const auth = { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
 
-let service;
-let pages;
-let browser;
-let video;
+let service: VideoService | undefined;
+let pages: PageServer | undefined;
+let browser: Browser | undefined;
+let video: { address: string; clip: Buffer } | undefined;
+
+interface PageServer {
+  origin: string;
+  close(): Promise<void>;
+}
 
 /** One small page server: the player pages and the clip, with byte ranges as media elements ask. */
-function startPageServer(clip) {
-  const html = (body) =>
+function startPageServer(clip: Buffer): Promise<PageServer> {
+  const html = (body: string) =>
     `<!doctype html><meta charset="utf-8"><link rel="icon" href="data:,"><body style="margin:0">${body}</body>`;
-  const player = (src) => `<video id="v" src="${src}" muted autoplay loop playsinline></video>`;
+  const player = (src: string) =>
+    `<video id="v" src="${src}" muted autoplay loop playsinline></video>`;
   const server = createServer((req, res) => {
-    const url = new URL(req.url, 'http://pages.local');
+    const url = new URL(req.url ?? '/', 'http://pages.local');
     if (url.pathname === '/file') {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       res.end(html(player('/clip.mp4')));
@@ -65,23 +74,23 @@ function startPageServer(clip) {
       res.writeHead(404).end();
     }
   });
-  return new Promise((resolve) =>
+  return new Promise<PageServer>((resolve) =>
     server.listen(0, '127.0.0.1', () => {
-      const origin = `http://127.0.0.1:${server.address().port}`;
-      resolve({ origin, close: () => new Promise((r) => server.close(r)) });
+      const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      resolve({ origin, close: () => new Promise<void>((r) => server.close(() => r())) });
     }),
   );
 }
 
 async function makeVideo() {
-  const created = await fetch(service.url, {
+  const created = await fetch(service!.url, {
     method: 'POST',
     headers: auth,
     body: JSON.stringify({ prompt: 'a red kite over the dunes,Animate' }),
   });
   assert.equal(created.status, 200);
   const { videoQueryID } = await created.json();
-  const address = `${service.url}?videoQueryID=${encodeURIComponent(videoQueryID)}`;
+  const address = `${service!.url}?videoQueryID=${encodeURIComponent(videoQueryID)}`;
   for (;;) {
     const answer = await fetch(address, { headers: auth });
     if (answer.status === 200) {
@@ -111,10 +120,10 @@ after(async () => {
 });
 
 /** Opens a page and waits until its video has a frame and its clock moves on. */
-async function playsOn(url) {
-  const context = await browser.newContext();
+async function playsOn(url: string) {
+  const context = await browser!.newContext();
   const page = await context.newPage();
-  const problems = [];
+  const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (m) => m.type() === 'error' && problems.push(`console: ${m.text()}`));
   page.on('request', (r) => {
@@ -123,11 +132,18 @@ async function playsOn(url) {
   });
   try {
     await page.goto(url);
-    await page.waitForFunction(() => (document.getElementById('v')?.readyState ?? 0) >= 2);
-    const first = await page.evaluate(() => document.getElementById('v').currentTime);
-    await page.waitForFunction((t) => document.getElementById('v').currentTime > t + 0.25, first);
+    await page.waitForFunction(
+      () => (document.querySelector<HTMLVideoElement>('#v')?.readyState ?? 0) >= 2,
+    );
+    const first = await page.evaluate(
+      () => document.querySelector<HTMLVideoElement>('#v')!.currentTime,
+    );
+    await page.waitForFunction(
+      (t) => document.querySelector<HTMLVideoElement>('#v')!.currentTime > t + 0.25,
+      first,
+    );
     const state = await page.evaluate(() => {
-      const v = document.getElementById('v');
+      const v = document.querySelector<HTMLVideoElement>('#v')!;
       return {
         readyState: v.readyState,
         currentTime: v.currentTime,
@@ -144,7 +160,7 @@ async function playsOn(url) {
 }
 
 test('a generated clip served from 127.0.0.1 plays in Chromium', async () => {
-  const state = await playsOn(`${pages.origin}/file`);
+  const state = await playsOn(`${pages!.origin}/file`);
   assert.ok(state.readyState >= 2);
   assert.ok(state.currentTime > state.first);
   assert.deepEqual([state.width, state.height, state.error], [480, 640, null]);
@@ -152,7 +168,7 @@ test('a generated clip served from 127.0.0.1 plays in Chromium', async () => {
 
 test('a page on another origin fetches the clip from the service and plays it', async () => {
   const state = await playsOn(
-    `${pages.origin}/fetched?service=${encodeURIComponent(video.address)}`,
+    `${pages!.origin}/fetched?service=${encodeURIComponent(video!.address)}`,
   );
   assert.ok(state.readyState >= 2);
   assert.ok(state.currentTime > state.first);
