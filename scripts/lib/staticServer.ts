@@ -86,15 +86,15 @@ const piecesOf = (buffer: Buffer) =>
 async function codedForm(
   forms: CompressedForms,
   req: IncomingMessage,
-  { handle, size, name }: Found,
+  { handle, stat, name }: Found,
 ): Promise<{ coding: string; body: Buffer } | null> {
   if (!COMPRESSIBLE.has(extname(name))) return null;
-  if (size < MIN_COMPRESSED_BYTES || size > MAX_COMPRESSED_BYTES) return null;
+  if (stat.size < MIN_COMPRESSED_BYTES || stat.size > MAX_COMPRESSED_BYTES) return null;
   // A range counts in the file's own bytes (the video element asks for them).
   if (req.method === 'GET' && req.headers.range !== undefined) return null;
   const coding = chooseCoding(req.headers['accept-encoding']);
   if (!coding) return null;
-  const body = await forms.form(handle, await handle.stat(), coding);
+  const body = await forms.form(handle, stat, coding);
   return body ? { coding, body } : null;
 }
 
@@ -115,7 +115,11 @@ async function answer(
     res.writeHead(found, found === 503 ? { 'Retry-After': '1' } : {}).end();
     return;
   }
-  const { handle, size, name } = found;
+  const {
+    handle,
+    stat: { size },
+    name,
+  } = found;
   let streaming = false;
   try {
     const headers: Record<string, string> = {

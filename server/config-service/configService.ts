@@ -84,7 +84,10 @@ async function serveTemplate(
   const opened = await folder.open(name);
   if (opened === 404) return send(res, 404, NOT_FOUND);
   if (opened === 503) return send(res, 503, UNAVAILABLE, { 'Retry-After': '1' });
-  const { handle, size } = opened;
+  const {
+    handle,
+    stat: { size },
+  } = opened;
   let streaming = false;
   try {
     const headers: OutgoingHttpHeaders = {

@@ -5,13 +5,14 @@
 // handle itself is asked where it is once it is open, and a file that lies
 // outside, is no regular file, or has another name elsewhere (a hard link) is
 // refused.
-import { constants, promises as fs } from 'node:fs';
+import { constants, promises as fs, type Stats } from 'node:fs';
 import type { FileHandle } from 'node:fs/promises';
 import { isAbsolute, relative, resolve, sep } from 'node:path';
 
 export interface OpenedFile {
   handle: FileHandle;
-  size: number;
+  /** The handle's own stat, as read when it was checked. */
+  stat: Stats;
 }
 
 /**
@@ -82,23 +83,23 @@ export async function servedFolder(
     }
   }
 
-  /** The size of the file the handle holds, if it is a file of its own that lies inside now. */
-  async function sizeInside(
+  /** The stat of the file the handle holds, if it is a file of its own that lies inside now. */
+  async function statInside(
     handle: FileHandle,
     file: string,
     base: string,
-  ): Promise<number | undefined> {
+  ): Promise<Stats | undefined> {
     const stat = await handle.stat();
     if (!stat.isFile() || stat.nlink > 1) return undefined;
     const where = useProc ? await whereOpen(handle) : undefined;
-    if (where !== undefined) return isInside(base, where) ? stat.size : undefined;
+    if (where !== undefined) return isInside(base, where) ? stat : undefined;
     // No /proc (macOS): the name, resolved afresh, must lie inside and lead to this very
     // file. That look can be raced too (the folder put back for it, swapped out again
     // after), so there it narrows the window; only the kernel's answer closes it.
     const again = await fs.realpath(file).catch(() => undefined);
     if (again === undefined || !isInside(base, again)) return undefined;
     const named = await fs.stat(again).catch(() => undefined);
-    return named?.dev === stat.dev && named.ino === stat.ino ? stat.size : undefined;
+    return named?.dev === stat.dev && named.ino === stat.ino ? stat : undefined;
   }
 
   return {
@@ -115,14 +116,14 @@ export async function servedFolder(
       } catch (error) {
         return absent(error) ? 404 : 503;
       }
-      let size: number | undefined;
+      let stat: Stats | undefined;
       try {
-        size = await sizeInside(handle, file, realRoot as string);
+        stat = await statInside(handle, file, realRoot as string);
       } catch {
         await handle.close();
         return 503;
       }
-      if (size !== undefined) return { handle, size };
+      if (stat !== undefined) return { handle, stat };
       await handle.close();
       return 404;
     },
