@@ -33,6 +33,7 @@ import { Worker } from 'node:worker_threads';
 import { freePort } from '../scripts/lib/ports';
 import {
   configServiceProcess,
+  pageServerProcess,
   type ServiceProcess,
   startServiceProcess,
   videoServiceProcess,
@@ -115,10 +116,7 @@ function startOwnProcesses() {
     }),
     startServiceProcess({
       ...common,
-      name: 'pages',
-      entry: 'scripts/lib/servePages.ts',
-      args: [pageDir, host, String(ports.pages)],
-      ready: 'pages.listening',
+      ...pageServerProcess({ root: pageDir, host, port: ports.pages }),
     }),
   ];
 }

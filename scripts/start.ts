@@ -18,6 +18,7 @@ import {
   startLocalServices,
 } from './lib/localServices';
 import { preferredPort } from './lib/ports';
+import { pageServerProcess } from './lib/services';
 
 checkServiceSettings();
 const group = serviceGroup('npm start');
@@ -35,12 +36,10 @@ try {
 console.log(`done in ${Math.round((Date.now() - started) / 1000)} s`);
 
 const appPort = await preferredPort(8080);
-const app = await group.start('page server', {
-  name: 'pages',
-  entry: 'scripts/lib/servePages.ts',
-  args: [join(root, 'dist'), host, String(appPort)],
-  ready: 'pages.listening',
-});
+const app = await group.start(
+  'page server',
+  pageServerProcess({ root: join(root, 'dist'), host, port: appPort }),
+);
 
 console.log(`
   Tavry is running.

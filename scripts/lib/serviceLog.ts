@@ -5,7 +5,8 @@
 
 type Event = Record<string, unknown>;
 
-const parse = (line: string): Event | undefined => {
+/** A line a service printed, as the JSON object of one event, or undefined when it is none. */
+export const parseEvent = (line: string): Event | undefined => {
   try {
     const value: unknown = JSON.parse(line);
     return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -33,7 +34,7 @@ function limits(event: Event): string {
 
 /** The text to print for one line a service printed, or null to leave the line out. */
 export function shownLine(line: string, { all = false } = {}): string | null {
-  const event = parse(line);
+  const event = parseEvent(line);
   if (typeof event?.event !== 'string') return line;
   const name = event.event;
   if (name.endsWith('.listening')) return `listening at ${String(event.url)}${limits(event)}`;

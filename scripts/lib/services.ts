@@ -10,20 +10,13 @@ import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import type { Readable } from 'node:stream';
 
+import { parseEvent } from './serviceLog';
+
 const root = new URL('../..', import.meta.url).pathname;
 const LAST_LINES = 12;
 const STOP_GRACE_MS = 5000;
 
 type Event = Record<string, unknown>;
-
-const parse = (line: string): Event | undefined => {
-  try {
-    const value = JSON.parse(line);
-    return typeof value === 'object' && value !== null ? value : undefined;
-  } catch {
-    return undefined;
-  }
-};
 
 /**
  * Starts `entry` (a file under the project, run with tsx) as the service
@@ -84,6 +77,20 @@ export function configServiceProcess(settings: {
   };
 }
 
+/** The page server as its own process: the folder it serves, where it listens. */
+export function pageServerProcess(settings: {
+  root: string;
+  host: string;
+  port: number;
+}): ServiceProcessOptions {
+  return {
+    name: 'pages',
+    entry: 'scripts/lib/servePages.ts',
+    args: [settings.root, settings.host, String(settings.port)],
+    ready: 'pages.listening',
+  };
+}
+
 interface Exit {
   code: number | null;
   signal: NodeJS.Signals | null;
@@ -124,7 +131,7 @@ export function startServiceProcess({
         last.push(line);
         if (last.length > LAST_LINES) last.shift();
         print?.(name, line, isError);
-        const event = up ? undefined : parse(line);
+        const event = up ? undefined : parseEvent(line);
         if (event?.event === ready) {
           up = true;
           resolve(event);
