@@ -88,11 +88,7 @@ const isWhiteSpace = (c: number) =>
  * `bad` is set and nothing more is decoded.
  */
 export class Base64Stream {
-  // Two buffers taken in turn, so the bytes of one take can still be on their
-  // way to a file while the next piece is decoded.
-  private readonly buffers = [new Uint8Array(0), new Uint8Array(0)];
-  private current = 0;
-  private output = this.buffers[0]!;
+  private output = new Uint8Array(0);
   /** The output buffer as 32-bit words (its length is kept a multiple of 4). */
   private words = new Uint32Array(0);
   private length = 0;
@@ -104,14 +100,11 @@ export class Base64Stream {
   bad = false;
 
   /**
-   * The bytes decoded since the last take: a view that stays valid until the
-   * take after next (the decoder fills the other buffer meanwhile).
+   * The bytes decoded since the last take: a view of the output buffer, valid
+   * until the next push (which decodes into the same buffer).
    */
   take(): Uint8Array {
     const view = this.output.subarray(0, this.length);
-    this.current = 1 - this.current;
-    this.output = this.buffers[this.current]!;
-    this.words = new Uint32Array(this.output.buffer);
     this.length = 0;
     return view;
   }
@@ -123,7 +116,6 @@ export class Base64Stream {
       grown.set(this.output.subarray(0, this.length));
       this.output = grown;
       this.words = new Uint32Array(grown.buffer);
-      this.buffers[this.current] = grown;
     }
   }
 

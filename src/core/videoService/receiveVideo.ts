@@ -62,6 +62,7 @@ export async function receiveVideoAnswer(
   slicer.begin();
   try {
     for (let piece = await pieces.read(); piece; piece = await pieces.read()) {
+      // Before the next push: the decoder writes the next bytes where the last ones were.
       await writing;
       // Asked right before the piece is decoded and its write begun, with no await
       // between (a phone's write is synchronous): the other saves run at this save's

@@ -96,7 +96,7 @@ const isFinalNumber = (state: number) =>
 
 /**
  * Push the answer's bytes in order with `push`, which returns the video bytes
- * decoded from that piece (valid until the push after next); then `finish`
+ * decoded from that piece (valid until the next push); then `finish`
  * gives the verdict. When `restarted` is
  * set after a push, a later "base64EncodedVideo" member began in that piece:
  * every byte returned before it belongs to a member that no longer counts.
