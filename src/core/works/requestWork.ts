@@ -27,7 +27,8 @@ export type WorkRequestOutcome = { kind: 'Stored' } | { kind: 'NoIdentifier' } |
  */
 export const SETTLE_RETRY_DELAYS_MS: readonly number[] = [250, 1000, 3000];
 
-const errorName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
+/** What a log line names a failure by: its error's name, never its message (which may hold data). */
+export const errorName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
 /** Failures that the list's own text decides: no later try can change them. */
 const FINAL_FAILURES = new Set([

@@ -152,7 +152,6 @@ export async function clearLeftoverRooms(store: KeyValueStore): Promise<void> {
   const text = await store.getItem(STORED_DATA_KEY);
   // An element's member name can only show as `"pending":` outside a string.
   if (text === null || !text.includes('"pending":')) return;
-  if (!parseArray(text).some(isLeftover)) return;
   await store.update(STORED_DATA_KEY, (current) => {
     const list = parseArray(current);
     const kept = list.filter((element) => !isLeftover(element));

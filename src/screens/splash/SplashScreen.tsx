@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { useGlobalStore } from '@/core/remoteValues/globalStore';
 import { fetchData, type StartupRoute } from '@/core/remoteValues/startup';
+import { errorName } from '@/core/works/requestWork';
 import { clearLeftoverRooms } from '@/core/works/workStore';
 import type { RootScreenProps } from '@/screens/routes';
 import { useServices } from '@/screens/services';
@@ -32,12 +33,6 @@ export function SplashScreen({ navigation, fonts }: Props) {
       .catch((error: unknown) =>
         services.log.log('startup.tempFiles.failed', { reason: String(error) }),
       );
-    // Likewise for the room a request of an earlier run held in the list when that run ended.
-    clearLeftoverRooms(services.keyValueStore).catch((error: unknown) =>
-      services.log.log('startup.leftoverRooms.failed', {
-        reason: error instanceof Error ? error.name : typeof error,
-      }),
-    );
     const route = (to: StartupRoute) => {
       void fonts.forFirstScreen(to).then(() => navigation.replace(to));
     };
@@ -51,13 +46,19 @@ export function SplashScreen({ navigation, fonts }: Props) {
     });
   }, [navigation, fonts, services]);
 
-  // The splash goes when the first screen is committed; the other font families wait until that
-  // screen's first frame is painted.
+  // The splash goes when the first screen is committed; the other font families, and the rooms
+  // that requests of earlier runs held in the list when those runs ended (a read of the whole
+  // list, which every reader skips meanwhile), wait until that screen's first frame is painted.
   useEffect(
     () => () => {
-      afterNextPaint(fonts.loadTheRest);
+      afterNextPaint(() => {
+        fonts.loadTheRest();
+        clearLeftoverRooms(services.keyValueStore).catch((error: unknown) =>
+          services.log.log('startup.leftoverRooms.failed', { reason: errorName(error) }),
+        );
+      });
     },
-    [fonts],
+    [fonts, services],
   );
 
   return (
