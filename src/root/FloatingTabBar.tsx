@@ -1,10 +1,10 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabLabel } from '@/i18n/accessibility';
 import type { TabParamList } from '@/screens/routes';
+import { useScaleAboveBars } from '@/ui/edges';
 import {
   ExploreIcon,
   GenerateTabIcon,
@@ -14,7 +14,7 @@ import {
   WorksIcon,
 } from '@/ui/icons';
 import { withPressed } from '@/ui/pressed';
-import { makeScale, type Scale, useScale } from '@/ui/scale';
+import type { Scale } from '@/ui/scale';
 import { colors } from '@/ui/theme';
 
 const TAB_ICONS: Record<keyof TabParamList, ComponentType<IconProps>> = {
@@ -44,34 +44,10 @@ function tabBarFrame(scale: Scale, isIOS: boolean) {
   };
 }
 
-/**
- * The scale the bar is laid out on. Android draws the app edge to edge on every version, not only
- * from 15: `edgeToEdgeEnabled=true` in the generated gradle.properties becomes the build's
- * IS_EDGE_TO_EDGE_ENABLED, which turns React Native's edge-to-edge flag on at start-up, and the
- * activity then calls `enableEdgeToEdge()` (WindowUtil.kt). With the flag on, the window size
- * React Native reports is the window's whole bounds, system bars included (DeviceInfoModule.kt,
- * WindowMetricsCalculator), on Android 14 as on 15. So the window runs under the navigation bar,
- * which takes every touch on it (48 dp with three buttons, 24 dp for the gesture handle), and the
- * proportions are taken of the app's own frame less its bottom inset: the height the app can use.
- * iOS keeps the window (its bar ends above the home indicator), and so does the web build.
- */
-function tabBarScale(
-  window: Scale,
-  isAndroid: boolean,
-  frameHeight: number,
-  insetBottom: number,
-): Scale {
-  if (!isAndroid) return window;
-  const usable = frameHeight - insetBottom;
-  return usable > 0 ? makeScale(window.width, usable) : window;
-}
-
 export function FloatingTabBar({ state, navigation }: BottomTabBarProps) {
   const isIOS = Platform.OS === 'ios';
-  const window = useScale();
-  const { height: frameHeight } = useSafeAreaFrame();
-  const { bottom } = useSafeAreaInsets();
-  const scale = tabBarScale(window, Platform.OS === 'android', frameHeight, bottom);
+  // Laid out on the height above Android's navigation bar (see useScaleAboveBars).
+  const scale = useScaleAboveBars();
   const frame = tabBarFrame(scale, isIOS);
   return (
     <View style={[styles.bar, frame]} accessibilityRole="tablist" testID="tab-bar">

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Platform } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,13 +20,27 @@ export interface Edges {
 const IOS_HOME_INDICATOR = 34;
 
 /**
- * Android draws the app edge to edge on every version (`edgeToEdgeEnabled` in gradle.properties
- * turns React Native's edge-to-edge flag on at start-up), so the window it reports runs under the
- * navigation bar, which takes every touch on it (48 dp with three buttons). There the figures are
- * taken of the height above that bar and measured from its top edge, as the tab bar's are. The
- * iOS figures were laid out for a window whose bottom the home indicator takes; a bottom inset
- * beyond it lifts every such thing by the excess, keeping them apart. At the top, the figure holds
- * unless the status bar or a cutout reaches further down.
+ * The scale of the height the app can use, clear of Android's navigation bar. Android draws the
+ * app edge to edge on every version, not only from 15: `edgeToEdgeEnabled=true` in the generated
+ * gradle.properties becomes the build's IS_EDGE_TO_EDGE_ENABLED, which turns React Native's
+ * edge-to-edge flag on at start-up, and the activity then calls `enableEdgeToEdge()`
+ * (WindowUtil.kt). With the flag on, the window size React Native reports is the window's whole
+ * bounds, system bars included (DeviceInfoModule.kt, WindowMetricsCalculator), on Android 14 as on
+ * 15. So the window runs under the navigation bar, which takes every touch on it (48 dp with three
+ * buttons, 24 dp for the gesture handle), and proportions are taken of the app's own frame less
+ * its bottom inset. iOS keeps the window (its figures were laid out over the home indicator), and
+ * so does the web build.
+ */
+function scaleAboveBars(window: Scale, frameHeight: number, insetBottom: number, os: string) {
+  const usable = frameHeight - insetBottom;
+  return os === 'android' && usable > 0 ? makeScale(window.width, usable) : window;
+}
+
+/**
+ * On Android the figures are taken of the height above the navigation bar and measured from its
+ * top edge, as the tab bar's are. The iOS figures were laid out for a window whose bottom the home
+ * indicator takes; a bottom inset beyond it lifts every such thing by the excess, keeping them
+ * apart. At the top, the figure holds unless the status bar or a cutout reaches further down.
  */
 function edgeLayout(
   window: Scale,
@@ -33,12 +48,12 @@ function edgeLayout(
   insets: { top: number; bottom: number },
   os: string,
 ): Edges {
-  const usable = frameHeight - insets.bottom;
-  const android = os === 'android' && usable > 0;
-  const above = android ? makeScale(window.width, usable) : window;
-  const lift = android
-    ? insets.bottom
-    : Math.max(0, insets.bottom - (os === 'ios' ? IOS_HOME_INDICATOR : 0));
+  const above = scaleAboveBars(window, frameHeight, insets.bottom, os);
+  // Above Android's bar, measured from its top edge.
+  const lift =
+    above !== window
+      ? insets.bottom
+      : Math.max(0, insets.bottom - (os === 'ios' ? IOS_HOME_INDICATOR : 0));
   return {
     aboveBottom: (percent) => lift + above.hp(percent),
     belowTop: (percent) => Math.max(window.hp(percent), insets.top),
@@ -50,5 +65,19 @@ export function useEdges(): Edges {
   const window = useScale();
   const { height } = useSafeAreaFrame();
   const { top, bottom } = useSafeAreaInsets();
-  return edgeLayout(window, height, { top, bottom }, Platform.OS);
+  return useMemo(
+    () => edgeLayout(window, height, { top, bottom }, Platform.OS),
+    [window, height, top, bottom],
+  );
+}
+
+/** The scale for what is laid out against the bottom edge itself, above Android's navigation bar. */
+export function useScaleAboveBars(): Scale {
+  const window = useScale();
+  const { height } = useSafeAreaFrame();
+  const { bottom } = useSafeAreaInsets();
+  return useMemo(
+    () => scaleAboveBars(window, height, bottom, Platform.OS),
+    [window, height, bottom],
+  );
 }
