@@ -33,4 +33,7 @@ export function AccentButton({ label, labelStyle, icon, style, ...pressable }: P
   );
 }
 
-const styles = StyleSheet.create({ fill: { backgroundColor: colors.accent } });
+const styles = StyleSheet.create({
+  // The label (and its icon) in the middle, however the screen sizes the button.
+  fill: { backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+});

@@ -257,12 +257,7 @@ const styles = StyleSheet.create({
   input: { flex: 1, color: colors.text, fontFamily: fonts.regular },
   corner: { position: 'absolute' },
   label: { color: colors.text, fontFamily: fonts.medium },
-  generate: {
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  generate: { alignSelf: 'center', flexDirection: 'row' },
   generateBusy: { opacity: 0.3 },
   generateText: { fontFamily: fonts.poppinsSemiBold },
   shield: { flex: 1 },

@@ -32,7 +32,7 @@ export function PromptWarning({ onOk }: { onOk(): void }) {
         labelStyle={[styles.okText, { fontSize: font(15) }]}
         testID="generate-warning-ok"
         onPress={onOk}
-        style={[styles.ok, { width: wp(40), height: hp(5.4), borderRadius: wp(2.5) }]}
+        style={{ width: wp(40), height: hp(5.4), borderRadius: wp(2.5) }}
       />
     </View>
   );
@@ -47,6 +47,5 @@ const styles = StyleSheet.create({
     borderColor: colors.hairline,
   },
   message: { color: colors.text, fontFamily: fonts.medium, textAlign: 'center' },
-  ok: { alignItems: 'center', justifyContent: 'center' },
   okText: { fontFamily: fonts.poppinsSemiBold },
 });

@@ -160,7 +160,7 @@ function LegalLink({ label, onPress, testID }: { label: string; onPress(): void;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  button: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  button: { position: 'absolute' },
   buttonLabel: { fontFamily: fonts.poppinsBold },
   texts: { position: 'absolute' },
   title: { color: colors.text, fontFamily: fonts.medium },

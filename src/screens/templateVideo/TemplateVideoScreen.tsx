@@ -101,7 +101,7 @@ export function TemplateVideoScreen({
 
 const styles = StyleSheet.create({
   header: { justifyContent: 'center' },
-  button: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  button: { position: 'absolute' },
   buttonLabel: { fontFamily: fonts.poppinsBold },
   title: {
     position: 'absolute',

@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute' },
   title: { color: colors.text, fontFamily: fonts.bold },
-  sharedButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  sharedButton: { flexDirection: 'row' },
   sharedText: { fontFamily: fonts.poppinsSemiBold },
   videoBox: {
     alignSelf: 'center',
