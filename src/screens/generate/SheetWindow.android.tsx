@@ -26,26 +26,23 @@ export function SheetWindow({
   children,
 }: SheetWindowProps) {
   const { backButton } = useServices();
-  const close = useRef(onRequestClose);
+  // The latest props, for the back handler and the end of the slide, which are set up once.
+  const latest = useRef({ onRequestClose, label, focusRef });
   useEffect(() => {
-    close.current = onRequestClose;
-  }, [onRequestClose]);
+    latest.current = { onRequestClose, label, focusRef };
+  }, [onRequestClose, label, focusRef]);
   useEffect(() => {
     if (!visible) return undefined;
     return backButton.subscribe(() => {
-      close.current();
+      latest.current.onRequestClose();
       return true;
     });
   }, [visible, backButton]);
 
-  const told = useRef({ label, focusRef });
-  useEffect(() => {
-    told.current = { label, focusRef };
-  }, [label, focusRef]);
   const onShown = useCallback(() => {
-    const target = told.current.focusRef?.current;
+    const target = latest.current.focusRef?.current;
     if (target) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
-    else AccessibilityInfo.announceForAccessibility(told.current.label);
+    else AccessibilityInfo.announceForAccessibility(latest.current.label);
   }, []);
 
   return visible ? (
