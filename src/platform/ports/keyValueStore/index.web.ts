@@ -84,23 +84,26 @@ function shown(key: string, text: string): Promise<void> {
 
 export const createKeyValueStore: CreateKeyValueStore = () => {
   const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  const getItem = async (key: string) => localStorage.getItem(key);
+  // Without Web Locks (an older browser) nothing waits for another page, so nothing is kept for it.
+  if (!locks) {
+    return createSerialStore({ getItem, setItem: async (k, v) => localStorage.setItem(k, v) });
+  }
   return createSerialStore(
     {
-      getItem: async (key) => localStorage.getItem(key),
+      getItem,
       setItem: async (key, value) => {
         localStorage.setItem(key, value);
         await transact('readwrite', (texts) => texts.put(value, key));
       },
     },
-    locks
-      ? {
-          exclusive: (key, task) =>
-            locks.request(`${LOCK_PREFIX}:${key}`, async () => {
-              const latest = await latestWritten(key);
-              if (latest !== undefined) await shown(key, latest);
-              return task();
-            }),
-        }
-      : {},
+    {
+      exclusive: (key, task) =>
+        locks.request(`${LOCK_PREFIX}:${key}`, async () => {
+          const latest = await latestWritten(key);
+          if (latest !== undefined) await shown(key, latest);
+          return task();
+        }),
+    },
   );
 };
